@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { SECURE_BACKEND, SETTINGS_BACKEND } from './settings-backend';
+
+/** The only keys the app keeps across restarts. */
+export type SettingsKey = 'access_token' | 'authdata' | 'firebasePushToken';
+
+export const SETTINGS_KEYS: readonly SettingsKey[] = ['access_token', 'authdata', 'firebasePushToken'];
+
+/** Keys that hold credentials and go to the platform's protected storage. */
+const SECURE_KEYS: ReadonlySet<SettingsKey> = new Set<SettingsKey>(['access_token']);
+
+/**
+ * Synchronous settings over an in-memory copy. `load()` fills the copy from the
+ * persistent backends before the first navigation; every change is written through.
+ */
+@Injectable({ providedIn: 'root' })
+export class SettingsStore {
+  private readonly plain = inject(SETTINGS_BACKEND);
+  private readonly secure = inject(SECURE_BACKEND);
+  private readonly values = new Map<SettingsKey, string>();
+
+  async load(): Promise<void> {
+    for (const key of SETTINGS_KEYS) {
+      const value = await this.backendFor(key).get(key);
+      if (value !== null) this.values.set(key, value);
+    }
+  }
+
+  read(key: SettingsKey): string | undefined {
+    return this.values.get(key);
+  }
+
+  /** True when the key holds a non-empty text: absent and empty count alike. */
+  isSet(key: SettingsKey): boolean {
+    return !!this.values.get(key);
+  }
+
+  write(key: SettingsKey, value: string): void {
+    this.values.set(key, value);
+    this.persist(this.backendFor(key).set(key, value));
+  }
+
+  remove(key: SettingsKey): void {
+    this.values.delete(key);
+    this.persist(this.backendFor(key).remove(key));
+  }
+
+  private backendFor(key: SettingsKey) {
+    return SECURE_KEYS.has(key) ? this.secure : this.plain;
+  }
+
+  private persist(done: Promise<void>): void {
+    done.catch((reason: unknown) => console.error('settings write failed:', String(reason)));
+  }
+}

@@ -1,0 +1,70 @@
+import { expect, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Sign-ins that the demo database is seeded with. */
+export const demo = {
+  member: { email: 'aluno@korvena.com.br', password: 'korvena123', gym: 'Academia Corpo em Movimento' },
+  staff: { codcliente: '1001', user: 'professor', password: 'korvena123' },
+  otherGymMember: { email: 'aluno@saojoao.com.br', password: 'saojoao123', gym: 'Academia São João' },
+};
+
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+}
+
+export async function signInMember(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('E-mail').fill(email);
+  await page.getByPlaceholder('Senha').fill(password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+export async function switchToStaff(page: Page): Promise<void> {
+  await page.locator('ion-segment-button', { hasText: 'Sou Professor' }).click();
+  await expect(page.getByPlaceholder('Código de cliente')).toBeVisible();
+  await expect(page.getByPlaceholder('Usuário')).toBeVisible();
+}
+
+export async function signInStaff(page: Page): Promise<void> {
+  await switchToStaff(page);
+  await page.getByPlaceholder('Código de cliente').fill(demo.staff.codcliente);
+  await page.getByPlaceholder('Usuário').fill(demo.staff.user);
+  await page.getByPlaceholder('Senha').fill(demo.staff.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+export function storage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** The alert on display: its title and message. */
+export function alertBox(page: Page) {
+  const alert = page.locator('ion-alert');
+  return {
+    root: alert,
+    title: alert.locator('.alert-title'),
+    message: alert.locator('.alert-message'),
+    button: (name: string) => alert.locator('button', { hasText: name }),
+  };
+}
+
+/** Mails that the server wrote to its outbox (no SMTP transport in tests). */
+export function outbox(): string[] {
+  const dir = join(process.env['E2E_DATA_DIR'] ?? '', 'outbox');
+  try {
+    return readdirSync(dir).map((name) => readFileSync(join(dir, name), 'utf8'));
+  } catch {
+    return [];
+  }
+}
+
+/** Records every request to the API so that a journey can prove nothing was sent. */
+export function apiRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) seen.push(`${request.method()} ${request.url()}`);
+  });
+  return seen;
+}

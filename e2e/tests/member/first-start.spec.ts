@@ -1,0 +1,19 @@
+import { expect, test } from '@playwright/test';
+import { storage } from '../../support/app';
+
+test('a first start without a token shows the login page in member mode', async ({ page }) => {
+  await page.goto('/');
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-segment-button', { hasText: 'Sou Aluno' })).toHaveClass(
+    /segment-button-checked/,
+  );
+  await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+  await expect(page.getByPlaceholder('Senha')).toBeVisible();
+  await expect(page.getByPlaceholder('Código de cliente')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await expect(page.getByText('Esqueceu sua senha?')).toBeVisible();
+  // The push token key exists from the first start on, empty until the push service answers.
+  expect(await storage(page, 'firebasePushToken')).toBe('');
+  expect(await storage(page, 'access_token')).toBeNull();
+});

@@ -1,0 +1,14 @@
+import { expect, test } from '@playwright/test';
+import { alertBox, apiRequests, demo, openLogin, signInMember } from '../../support/app';
+
+test('an offline member sign-in shows the connection alert and sends nothing', async ({ page, context }) => {
+  await openLogin(page);
+  const sent = apiRequests(page);
+  await context.setOffline(true);
+  await signInMember(page, demo.member.email, demo.member.password);
+
+  const alert = alertBox(page);
+  await expect(alert.title).toHaveText('KORVENA');
+  await expect(alert.message).toHaveText('Você precisa de uma conexão com a internet para entrar.');
+  expect(sent).toEqual([]);
+});

@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { demo, openLogin, signInMember, signInStaff, storage } from '../../support/app';
+
+test('staff sign in with customer code and user name and leave the stored gym untouched', async ({
+  page,
+}) => {
+  // A member of another gym signed in on this phone before.
+  await openLogin(page);
+  await signInMember(page, demo.otherGymMember.email, demo.otherGymMember.password);
+  await expect(page).toHaveURL(/\/perfil$/);
+  const before = await storage(page, 'authdata');
+  await page.evaluate(() => localStorage.removeItem('access_token'));
+
+  await openLogin(page);
+  const body = page.waitForRequest((r) => r.url().endsWith('/api/auth-admin'));
+  await signInStaff(page);
+  expect((await body).postDataJSON()).toEqual({
+    codcliente: demo.staff.codcliente,
+    email: demo.staff.user,
+    password: demo.staff.password,
+  });
+
+  await expect(page.getByText('Login realizado com sucesso.')).toBeVisible();
+  await expect(page).toHaveURL(/\/admin$/);
+  const token = await storage(page, 'access_token');
+  const claims = JSON.parse(Buffer.from(token!.split('.')[1], 'base64url').toString('utf8'));
+  expect(claims.type).toBe('funcionario');
+  expect(await storage(page, 'authdata')).toBe(before);
+});
