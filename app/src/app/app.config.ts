@@ -1,11 +1,52 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
-
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import localePt from '@angular/common/locales/pt';
+import {
+  ApplicationConfig,
+  DEFAULT_CURRENCY_CODE,
+  ErrorHandler,
+  LOCALE_ID,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { provideApiConfig } from './core/config/api-config';
+import { provideCamera } from './core/device/camera.provider';
+import { provideKeyboard } from './core/device/keyboard';
+import { provideNetworkStatus } from './core/device/network-status';
+import { providePhotoUploader } from './core/device/photo-uploader.provider';
+import { provideTempFiles } from './core/device/temp-files.provider';
+import { AppErrorHandler } from './core/errors/app-error-handler';
+import { providePushClient } from './core/push/push.provider';
+import { SettingsStore } from './core/settings/settings-store';
+import { provideSettingsBackends } from './core/settings/settings.provider';
+import { authInterceptor } from './services/http/auth.interceptor';
+
+registerLocaleData(localePt);
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideBrowserGlobalErrorListeners(),
-    provideRouter(routes)
-  ]
+    provideZonelessChangeDetection(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: LOCALE_ID, useValue: 'pt' },
+    { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes),
+    provideApiConfig(environment.baseUrl),
+    provideHttpClient(withInterceptors([authInterceptor])),
+    provideSettingsBackends(),
+    provideKeyboard(),
+    provideNetworkStatus(),
+    providePushClient(),
+    provideCamera(),
+    provideTempFiles(),
+    providePhotoUploader(),
+    // The settings are read once, before the first navigation asks the guard.
+    provideAppInitializer(() => inject(SettingsStore).load()),
+  ],
 };

@@ -1,3 +1,26 @@
 import { Routes } from '@angular/router';
+import { authGuard } from './core/navigation/auth.guard';
+import { LoginPage } from './modules/login/login.page';
 
-export const routes: Routes = [];
+/** Matched in this order; the first match wins. */
+export const routes: Routes = [
+  { path: 'login', component: LoginPage },
+  { path: '', redirectTo: '/perfil', pathMatch: 'full' },
+  {
+    path: 'perfil',
+    canActivate: [authGuard],
+    loadChildren: () => import('./modules/home/home.module').then((m) => m.HomeModule),
+  },
+  {
+    path: 'admin',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('./modules-admin/home-admin/home-admin.module').then((m) => m.HomeAdminModule),
+  },
+  {
+    path: 'aluno-admin',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('./modules-admin/aluno-admin/aluno-admin.module').then((m) => m.AlunoAdminModule),
+  },
+];

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { AlunoAdminPage } from './aluno-admin.page';
 
-// Pages of this area are being built; the module exists so that the route table resolves.
-const routes: Routes = [];
+const routes: Routes = [{ path: ':id', component: AlunoAdminPage }];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })
 export class AlunoAdminModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { HomeAdminPage } from './home-admin.page';
 
-// Pages of this area are being built; the module exists so that the route table resolves.
-const routes: Routes = [];
+const routes: Routes = [{ path: '', component: HomeAdminPage }];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })
 export class HomeAdminModule {}

@@ -1,0 +1,131 @@
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import { ActionSheetController, AlertController, ModalController, ToastController } from '@ionic/angular';
+import { ModalRef } from './modal-ref';
+
+/** The title of the app's one-button alerts. */
+export const APP_TITLE = 'KORVENA';
+
+export type ResultLook = 'success' | 'info' | 'error';
+
+export interface PromptResult {
+  result: boolean;
+  text: string;
+}
+
+export interface PromptOptions {
+  title: string;
+  message: string;
+  defaultText?: string;
+  okButtonText: string;
+  cancelButtonText: string;
+}
+
+/** Each kind of dialog the pages use, built once. */
+@Injectable({ providedIn: 'root' })
+export class DialogService {
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+
+  /** One-button alert under the app's name; completes when "OK" is pressed. */
+  showAlert(message: string): Promise<void> {
+    return this.titledAlert(APP_TITLE, message, 'OK');
+  }
+
+  async titledAlert(title: string, message: string, okButtonText: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title,
+      message,
+      buttons: [okButtonText],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  async prompt(options: PromptOptions): Promise<PromptResult> {
+    const alert = await this.alerts.create({
+      header: options.title,
+      message: options.message,
+      inputs: [{ name: 'text', type: 'text', value: options.defaultText ?? '' }],
+      buttons: [
+        { text: options.cancelButtonText, role: 'cancel' },
+        { text: options.okButtonText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: { text?: string } }>();
+    return { result: role === 'confirm', text: data?.values?.text ?? '' };
+  }
+
+  /** Completes with the chosen text, or with the cancel button's text. */
+  async choiceList(title: string, cancelButtonText: string, choices: readonly string[]): Promise<string> {
+    const sheet = await this.sheets.create({
+      header: title,
+      buttons: [
+        ...choices.map((text) => ({ text, data: text })),
+        { text: cancelButtonText, role: 'cancel', data: cancelButtonText },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<string>();
+    return data ?? cancelButtonText;
+  }
+
+  /** An emphasised dialog that only its button closes. */
+  async resultDialog(look: ResultLook, title: string, message: string, okButtonText: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title,
+      message,
+      buttons: [okButtonText],
+      backdropDismiss: false,
+      cssClass: ['result-dialog', `result-${look}`],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** A brief notice that needs no action and does not block the page. */
+  async notice(message: string, long = false): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration: long ? 3500 : 2000,
+      position: 'bottom',
+      cssClass: 'notice',
+    });
+    await toast.present();
+  }
+
+  /**
+   * Opens `component` as a modal page with one context value; completes with its result,
+   * or undefined when it was closed without one.
+   */
+  async openModal<C, R>(
+    component: Type<unknown>,
+    context: C,
+    options: { fullscreen?: boolean } = {},
+  ): Promise<R | undefined> {
+    let modal: HTMLIonModalElement | undefined;
+    let closed = false;
+    let result: R | undefined;
+    const ref: ModalRef<C, R> = {
+      context,
+      close: (value?: R) => {
+        if (closed) return;
+        closed = true;
+        result = value;
+        void modal?.dismiss();
+      },
+    };
+    modal = await this.modals.create({
+      component,
+      injector: Injector.create({ providers: [{ provide: ModalRef, useValue: ref }], parent: this.injector }),
+      cssClass: options.fullscreen === false ? 'modal-sheet' : 'modal-fullscreen',
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    closed = true;
+    return result;
+  }
+}

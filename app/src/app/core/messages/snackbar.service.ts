@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { KEYBOARD } from '../device/keyboard';
+
+const SHOWN_FOR_MS = 3000;
+
+/** The bottom message bar: one short message at a time, gone after three seconds. */
+@Injectable({ providedIn: 'root' })
+export class SnackbarService {
+  private readonly toasts = inject(ToastController);
+  private readonly keyboard = inject(KEYBOARD);
+  // Messages are shown in call order, each replacing the one before.
+  private last: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
+
+  /** Returns at once; a new message replaces the one on display. */
+  showMessage(text: string): void {
+    if (!text) return;
+    this.last = this.last.then((previous) => this.replace(previous, text));
+  }
+
+  hideKeyboard(): void {
+    this.keyboard.hide();
+  }
+
+  private async replace(
+    previous: HTMLIonToastElement | undefined,
+    text: string,
+  ): Promise<HTMLIonToastElement | undefined> {
+    const toast = await this.toasts.create({
+      message: text,
+      duration: SHOWN_FOR_MS,
+      position: 'bottom',
+      swipeGesture: 'vertical',
+      cssClass: 'snackbar',
+    }).catch((failure: unknown) => {
+      console.error('message bar failed:', String(failure));
+      return undefined;
+    });
+    if (!toast) return previous;
+    void previous?.dismiss();
+    void toast.present();
+    return toast;
+  }
+}

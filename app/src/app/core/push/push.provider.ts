@@ -1,0 +1,20 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { environment } from '../../../environments/environment';
+import { PUSH_CLIENT, PushClient } from './push-client';
+import { FirebasePushClient, UnconfiguredPushClient } from './push-client.firebase';
+
+export function providePushClient(): Provider {
+  return { provide: PUSH_CLIENT, useFactory: choosePushClient };
+}
+
+function choosePushClient(): PushClient {
+  if (Capacitor.isNativePlatform()) return new FirebasePushClient();
+  const web = environment.firebase;
+  if (!web) return new UnconfiguredPushClient();
+  return new FirebasePushClient(async () => {
+    const { initializeApp, getApps } = await import('firebase/app');
+    if (getApps().length === 0) initializeApp(web);
+    return { vapidKey: web['vapidKey'] };
+  });
+}

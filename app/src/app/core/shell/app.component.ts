@@ -1,0 +1,131 @@
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  MenuController,
+  Platform,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  analytics,
+  barbell,
+  calendar,
+  cash,
+  closeCircle,
+  home,
+  speedometer,
+  time,
+} from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { encodePictureUrl } from '../format/encode-picture-url';
+import { SIGN_OUT_NAV, AppNavigation } from '../navigation/navigation.service';
+import { PUSH_CLIENT } from '../push/push-client';
+import { startPushRegistration } from '../push/push-registration';
+import { AuthData, readAuthData } from '../session/claims';
+import { SettingsStore } from '../settings/settings-store';
+import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { Shell, ShellRef } from './shell-ref';
+
+const MENU_ID = 'drawer';
+
+/** The root of the app: the side drawer with its menu, and the pages inside it. */
+@Component({
+  selector: 'ns-app',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet],
+})
+export class AppComponent implements Shell, OnInit, AfterViewInit {
+  private readonly settings = inject(SettingsStore);
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly navigation = inject(AppNavigation);
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly isIOS = inject(Platform).is('ios');
+  readonly authdata = signal<AuthData | undefined>(undefined);
+
+  protected readonly entries = MENU_ENTRIES;
+  protected readonly menuId = MENU_ID;
+  protected readonly menuType = this.isIOS ? 'reveal' : 'push';
+  protected readonly currentPath = signal(this.router.url);
+  protected readonly logoFailed = signal(false);
+  protected readonly logo = computed(() => this.authdata()?.logoacademia ?? '');
+
+  constructor() {
+    inject(ShellRef).register(this);
+    addIcons({ home, barbell, analytics, 'calendar-clock': time, cash, speedometer, calendar, closeCircle });
+    if (!this.settings.isSet('firebasePushToken')) this.settings.write('firebasePushToken', '');
+    const stored = readAuthData(this.settings);
+    if (stored) this.authdata.set({ ...stored, logoacademia: encodePictureUrl(stored.logoacademia) });
+  }
+
+  ngOnInit(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        this.currentPath.set(event.urlAfterRedirects);
+        void this.menu.close(MENU_ID);
+      });
+    void startPushRegistration(this.push, this.settings);
+  }
+
+  ngAfterViewInit(): void {
+    this.disableGesture();
+  }
+
+  toggleMenu(): void {
+    void this.menu.toggle(MENU_ID);
+  }
+
+  enableGesture(): void {
+    void this.menu.swipeGesture(true, MENU_ID);
+  }
+
+  disableGesture(): void {
+    void this.menu.swipeGesture(false, MENU_ID);
+  }
+
+  logout(): void {
+    this.settings.remove('access_token');
+    void this.navigation.navigate(['/login'], SIGN_OUT_NAV);
+    void this.menu.close(MENU_ID);
+    this.disableGesture();
+  }
+
+  /** Shows the gym just stored by a member sign-in, as stored. */
+  setAuthData(): void {
+    this.logoFailed.set(false);
+    this.authdata.set(readAuthData(this.settings));
+  }
+
+  protected isCurrent(entry: MenuEntry): boolean {
+    return !!entry.route && entry.route === this.currentPath();
+  }
+
+  protected select(entry: MenuEntry): void {
+    if (entry.route) void this.navigation.navigate([entry.route]);
+    else this.logout();
+  }
+}

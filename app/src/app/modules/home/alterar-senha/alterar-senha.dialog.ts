@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { DialogService } from '../../../core/messages/dialog.service';
+import { ModalRef } from '../../../core/messages/modal-ref';
+import { SnackbarService } from '../../../core/messages/snackbar.service';
+import { PerfilService } from '../../../services/perfil.service';
+import { AtualizarSenhaForm } from '../../../services/records/perfil';
+import { canChangePassword } from './can-change-password';
+
+/** The member's password change, a full-screen modal over the home. */
+@Component({
+  selector: 'app-alterar-senha',
+  imports: [IonContent, IonInput, IonButton],
+  templateUrl: './alterar-senha.dialog.html',
+  styleUrl: './alterar-senha.dialog.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AlterarSenhaDialog {
+  private readonly modal = inject<ModalRef<unknown, void>>(ModalRef);
+  private readonly perfilService = inject(PerfilService);
+  private readonly snackbar = inject(SnackbarService);
+  private readonly dialogs = inject(DialogService);
+
+  protected readonly senhaatual = signal('');
+  protected readonly novasenha = signal('');
+  protected readonly confirmarsenha = signal('');
+  /** One request at a time: a second tap while one is under way sends nothing. */
+  protected readonly sending = signal(false);
+
+  private readonly form = computed<AtualizarSenhaForm>(() => ({
+    senhaatual: this.senhaatual(),
+    novasenha: this.novasenha(),
+    confirmarsenha: this.confirmarsenha(),
+  }));
+  protected readonly canConfirm = computed(() => !this.sending() && canChangePassword(this.form()));
+
+  protected atualizarSenha(): void {
+    if (!this.canConfirm()) return;
+    this.sending.set(true);
+    this.perfilService.atualizarSenha(this.form()).subscribe({
+      next: () => {
+        this.modal.close();
+        this.snackbar.showMessage('Senha alterada com sucesso!');
+      },
+      error: () => {
+        this.sending.set(false);
+        void this.dialogs.titledAlert(
+          'Erro ao atualizar senha',
+          'Verifique a senha e tente novamente.',
+          'Ok',
+        );
+      },
+    });
+  }
+
+  protected close(): void {
+    this.modal.close();
+  }
+
+  protected textOf(event: CustomEvent<{ value?: string | null }>): string {
+    return event.detail.value ?? '';
+  }
+
+  /** The keyboard's action key moves on to the next field and never sends the form. */
+  protected focusNext(event: Event, next?: IonInput): void {
+    event.preventDefault();
+    if (next) void next.setFocus();
+    else this.snackbar.hideKeyboard();
+  }
+}

@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonCard, IonSpinner, Platform } from '@ionic/angular';
+import { AppDatePipe } from '../../../core/format/app-date.pipe';
+import { NoticiasService } from '../../../services/noticias.service';
+import { Noticia } from '../../../services/records/noticia';
+import { NoticiaImagemComponent } from './noticia-imagem.component';
+import { prepareNoticia } from './prepare-noticia';
+
+/** The news tab of the member home. */
+@Component({
+  selector: 'app-noticias',
+  imports: [IonCard, IonSpinner, AppDatePipe, NoticiaImagemComponent],
+  templateUrl: './noticias.component.html',
+  styleUrl: './noticias.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NoticiasComponent implements OnInit {
+  private readonly noticiasService = inject(NoticiasService);
+  private readonly platform = inject(Platform);
+
+  protected readonly dataItems = signal<Noticia[]>([]);
+  protected readonly isLoading = signal(false);
+
+  ngOnInit(): void {
+    this.isLoading.set(true);
+    this.dataItems.set([]);
+    // A failure leaves the list empty and the spinner on, with no message.
+    this.noticiasService.getNoticias().subscribe((items) => {
+      const width = this.platform.width();
+      this.dataItems.set((items ?? []).map((item) => prepareNoticia(item, width)));
+      this.isLoading.set(false);
+    });
+  }
+}

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { AppDatePipe } from '../../../core/format/app-date.pipe';
+import { SnackbarService } from '../../../core/messages/snackbar.service';
+import { AvisosService } from '../../../services/avisos.service';
+import { Aviso } from '../../../services/records/aviso';
+
+/** The gym's notices, opened from the bell of the member home. */
+@Component({
+  selector: 'notificacoes',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonSpinner,
+    AppDatePipe,
+  ],
+  templateUrl: './notificacoes.page.html',
+  styleUrl: './notificacoes.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NotificacoesPage implements OnInit {
+  private readonly avisosService = inject(AvisosService);
+  private readonly snackbar = inject(SnackbarService);
+
+  protected readonly dataItems = signal<Aviso[]>([]);
+  protected readonly isLoading = signal(false);
+
+  ngOnInit(): void {
+    this.isLoading.set(true);
+    // A failure leaves the list empty and the spinner on, with no message.
+    this.avisosService.getNoticias().subscribe((items) => {
+      const avisos = items ?? [];
+      if (avisos.length === 0) this.snackbar.showMessage('Você não possui notificações.');
+      this.dataItems.set(avisos);
+      this.isLoading.set(false);
+    });
+  }
+}

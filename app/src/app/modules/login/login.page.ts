@@ -1,0 +1,181 @@
+import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonInput,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  createAnimation,
+} from '@ionic/angular';
+import { NETWORK_STATUS } from '../../core/device/network-status';
+import { DialogService } from '../../core/messages/dialog.service';
+import { SnackbarService } from '../../core/messages/snackbar.service';
+import { AppNavigation, SIGN_IN_NAV } from '../../core/navigation/navigation.service';
+import { authDataFromClaims, decodeClaims } from '../../core/session/claims';
+import { SettingsStore } from '../../core/settings/settings-store';
+import { DrawerPage } from '../../core/shell/drawer-page';
+import { ResponseCache } from '../../services/http/response-cache';
+import { User } from '../../services/records/user';
+import { UserService } from '../../services/user.service';
+
+type UserField = 'codcliente' | 'email' | 'password';
+
+const FADE_MS = 250;
+const LOGO_DELAY_MS = 250;
+const LOGO_MS = 150;
+
+/** The one sign-in screen, for members ("Sou Aluno") and staff ("Sou Professor"). */
+@Component({
+  selector: 'gr-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonInput, IonSpinner, IonButton],
+})
+export class LoginPage extends DrawerPage implements OnInit {
+  private readonly settings = inject(SettingsStore);
+  private readonly userService = inject(UserService);
+  private readonly snackbar = inject(SnackbarService);
+  private readonly dialogs = inject(DialogService);
+  private readonly navigation = inject(AppNavigation);
+  private readonly network = inject(NETWORK_STATUS);
+  private readonly cache = inject(ResponseCache);
+
+  readonly aluno_login = signal(true);
+  readonly isAuthenticating = signal(false);
+  readonly isLoggingIn = true;
+  readonly user = signal(new User());
+  readonly myItems = ['Sou Aluno', 'Sou Professor'] as const;
+
+  private readonly form = viewChild.required<ElementRef<HTMLElement>>('form');
+  private readonly logo = viewChild.required<ElementRef<HTMLElement>>('logo');
+  private readonly clienteField = viewChild<IonInput>('cliente');
+  private readonly emailField = viewChild.required<IonInput>('email');
+  private readonly passwordField = viewChild.required<IonInput>('password');
+
+  ngOnInit(): void {
+    // A new sign-in must not see the profile of the one before.
+    this.cache.clear();
+  }
+
+  protected setField(field: UserField, event: CustomEvent<{ value?: string | null }>): void {
+    this.user()[field] = event.detail.value ?? '';
+  }
+
+  async onSelectedIndexChange(index: number): Promise<void> {
+    const member = index === 0;
+    if (member === this.aluno_login()) return;
+    await createAnimation()
+      .addElement(this.form().nativeElement)
+      .duration(FADE_MS)
+      .fromTo('opacity', '1', '0')
+      .play();
+    this.aluno_login.set(member);
+    this.user.set(new User());
+    void createAnimation()
+      .addElement(this.form().nativeElement)
+      .duration(FADE_MS)
+      .fromTo('opacity', '0', '1')
+      .play();
+    void createAnimation()
+      .addElement(this.logo().nativeElement)
+      .delay(LOGO_DELAY_MS)
+      .duration(LOGO_MS)
+      .to('opacity', '1')
+      .to('transform', `scale(${member ? 1 : 0.9})`)
+      .play();
+    if (member) this.focusEmail();
+    else this.focusCliente();
+  }
+
+  focusCliente(): void {
+    void this.clienteField()?.setFocus();
+  }
+
+  focusEmail(): void {
+    void this.emailField().setFocus();
+  }
+
+  focusPassword(): void {
+    void this.passwordField().setFocus();
+  }
+
+  submit(): void {
+    this.isAuthenticating.set(true);
+    this.snackbar.hideKeyboard();
+    if (this.aluno_login()) void this.login();
+    else this.loginAdmin();
+  }
+
+  async login(): Promise<void> {
+    const user = this.user();
+    if (!user.isValidEmail()) {
+      void this.dialogs.showAlert('Enter a valid email address.');
+      this.isAuthenticating.set(false);
+      return;
+    }
+    if (!(await this.network.isConnected())) {
+      void this.dialogs.showAlert('Você precisa de uma conexão com a internet para entrar.');
+      this.isAuthenticating.set(false);
+      return;
+    }
+    user.fcm_token = this.settings.read('firebasePushToken') ?? '';
+    this.userService.login(user).subscribe({
+      next: ({ token }) => {
+        this.settings.write('access_token', token);
+        this.settings.write('authdata', JSON.stringify(authDataFromClaims(decodeClaims(token) ?? {})));
+        this.setAuthData();
+        this.isAuthenticating.set(false);
+        this.snackbar.showMessage('Login realizado com sucesso.');
+        void this.navigation.navigate(['/perfil'], SIGN_IN_NAV);
+      },
+      error: (failure: unknown) => this.failed(failure),
+    });
+  }
+
+  loginAdmin(): void {
+    this.userService.loginAdmin(this.user()).subscribe({
+      next: ({ token }) => {
+        this.settings.write('access_token', token);
+        this.isAuthenticating.set(false);
+        this.snackbar.showMessage('Login realizado com sucesso.');
+        void this.navigation.navigate(['/admin'], SIGN_IN_NAV);
+      },
+      error: (failure: unknown) => this.failed(failure),
+    });
+  }
+
+  async forgotPassword(): Promise<void> {
+    const { result, text } = await this.dialogs.prompt({
+      title: 'Recuperar senha',
+      message: 'Digite seu e-mail para receber a senha cadastrada.',
+      defaultText: '',
+      okButtonText: 'Ok',
+      cancelButtonText: 'Cancelar',
+    });
+    if (!result) return;
+    this.userService.resetPassword(text.trim()).subscribe({
+      next: () => void this.dialogs.showAlert('Senha enviada com sucesso para o e-mail cadastrado.'),
+      error: () =>
+        void this.dialogs.showAlert(
+          'E-mail não encontrado, por favor entre em contato com a sua academia.',
+        ),
+    });
+  }
+
+  private failed(failure: unknown): void {
+    this.snackbar.showMessage('Usuário/Senha inválidos.');
+    // The request's body is not part of the failure, so the password stays out of the log.
+    console.error('sign-in failed:', describeFailure(failure));
+    this.isAuthenticating.set(false);
+  }
+}
+
+function describeFailure(failure: unknown): string {
+  if (failure && typeof failure === 'object' && 'status' in failure && 'message' in failure) {
+    const { status, message } = failure as { status: unknown; message: unknown };
+    return JSON.stringify({ status, message });
+  }
+  return String(failure);
+}

@@ -1,0 +1,86 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ApiClient } from './api-client';
+import { ApiError } from './api-error';
+import { TEST_API, setUpApiTesting } from './api-testing';
+
+interface Outcome {
+  values: unknown[];
+  error?: unknown;
+  completed: boolean;
+}
+
+describe('ApiClient answers', () => {
+  let http: HttpTestingController;
+  let api: ApiClient;
+
+  beforeEach(() => {
+    ({ http } = setUpApiTesting());
+    api = TestBed.inject(ApiClient);
+  });
+  afterEach(() => http.verify());
+
+  function outcomeOf(answer: (url: string) => void): Outcome {
+    const outcome: Outcome = { values: [], completed: false };
+    api.json.get('planos').subscribe({
+      next: (value) => outcome.values.push(value),
+      error: (error: unknown) => (outcome.error = error),
+      complete: () => (outcome.completed = true),
+    });
+    answer(`${TEST_API}planos`);
+    return outcome;
+  }
+
+  it.each([
+    ['a JSON array', '[{"id":1}]', 200, [{ id: 1 }]],
+    ['a JSON text value', '"ok"', 200, 'ok'],
+    ['an empty body', '', 200, null],
+    ['no content', null, 204, null],
+  ])('completes once with %s', (_case, body, status, expected) => {
+    const outcome = outcomeOf((url) => http.expectOne(url).flush(body, { status, statusText: 'OK' }));
+    expect(outcome).toEqual({ values: [expected], completed: true });
+  });
+
+  it.each([
+    ['a JSON error body', '{"message":"Token inválido"}', 401, { message: 'Token inválido' }],
+    ['a JSON text error body', '"Turma lotada"', 400, 'Turma lotada'],
+    ['a plain text error body', 'Internal failure\nat line 3', 500, 'Internal failure\nat line 3'],
+    ['a 2xx body that is not JSON', '<html>proxy</html>', 200, '<html>proxy</html>'],
+  ])('fails once with an ApiError for %s', (_case, body, status, error) => {
+    const outcome = outcomeOf((url) =>
+      http.expectOne(url).flush(body, { status, statusText: 'Some\r\nStatus' }),
+    );
+    expect(outcome.values).toEqual([]);
+    expect(outcome.completed).toBe(false);
+    expect(outcome.error).toBeInstanceOf(ApiError);
+    const apiError = outcome.error as ApiError;
+    expect(apiError).toMatchObject({ status, url: `${TEST_API}planos`, error });
+    expect(apiError.message).toContain(`${TEST_API}planos`);
+    expect(apiError.message).not.toMatch(/[\r\n]/);
+  });
+
+  it('fails with status 0 and the transport error when no answer arrives', () => {
+    const transport = new ProgressEvent('error');
+    const outcome = outcomeOf((url) => http.expectOne(url).error(transport));
+    expect(outcome.error).toBeInstanceOf(ApiError);
+    expect(outcome.error).toMatchObject({ status: 0, url: `${TEST_API}planos`, error: transport });
+  });
+
+  it('sends a new request for every subscription', () => {
+    const answer = api.json.get<number>('planos');
+    const values: number[] = [];
+    answer.subscribe((value) => values.push(value));
+    answer.subscribe((value) => values.push(value));
+    const requests = http.match(`${TEST_API}planos`);
+    expect(requests.length).toBe(2);
+    requests.forEach((request, i) => request.flush(String(i)));
+    expect(values).toEqual([0, 1]);
+  });
+
+  it('fails without sending when the body has no JSON form', () => {
+    let error: unknown;
+    api.plain.post('admin/treino', { big: 1n }).subscribe({ error: (e: unknown) => (error = e) });
+    http.expectNone(`${TEST_API}admin/treino`);
+    expect(error).toMatchObject({ status: 0, url: `${TEST_API}admin/treino` });
+  });
+});

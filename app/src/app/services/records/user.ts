@@ -1,0 +1,27 @@
+/**
+ * The sign-in form. Fields stay absent until filled, so that JSON text of the record
+ * carries only what the user typed.
+ */
+export class User {
+  declare codcliente?: string;
+  /** The e-mail address (member mode) or the staff user name. */
+  declare email?: string;
+  declare password?: string;
+  declare fcm_token?: string;
+
+  isValidEmail(): boolean {
+    return isValidEmailAddress(this.email);
+  }
+}
+
+/** A name, one at sign, and a domain of dot-separated labels; no blanks anywhere. */
+const EMAIL_ADDRESS = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+
+export function isValidEmailAddress(text: string | null | undefined): boolean {
+  return typeof text === 'string' && EMAIL_ADDRESS.test(text);
+}
+
+/** The answer of both sign-in requests. */
+export interface TokenAnswer {
+  token: string;
+}
