@@ -15,7 +15,10 @@ export class ApiConfig {
  * Checks a configured `baseUrl` and gives its host, or throws with a message that says
  * what to fix. An empty value means the page's own origin followed by "/api/".
  */
-export function checkBaseUrl(configured: string, origin?: string): { baseUrl: string; apiHost: string } {
+export function checkBaseUrl(
+  configured: string,
+  origin?: string,
+): { baseUrl: string; apiHost: string } {
   const value = configured || (origin ? `${origin}/api/` : '');
   let url: URL;
   try {

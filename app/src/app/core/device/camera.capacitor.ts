@@ -12,9 +12,8 @@ export class CapacitorCamera implements CameraControl {
   }
 
   async takePicture(): Promise<string | null> {
-    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import(
-      '@capacitor/camera'
-    );
+    const { Camera, CameraDirection, CameraResultType, CameraSource } =
+      await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         source: CameraSource.Camera,

@@ -75,7 +75,10 @@ export class CapacitorPhotoUploader implements PhotoUploader {
     } catch (failure) {
       await notice.finish(false);
       if (failure instanceof PhotoUploadError) throw failure;
-      throw new PhotoUploadError(httpStatusOf(failure), `Photo upload failed: ${messageOf(failure)}`);
+      throw new PhotoUploadError(
+        httpStatusOf(failure),
+        `Photo upload failed: ${messageOf(failure)}`,
+      );
     } finally {
       await listener.remove();
       await this.files.delete(request.file.name).catch((failure: unknown) => {
@@ -107,7 +110,9 @@ class ProgressNotice {
     );
   }
 
-  private enqueue(change: (notifications: LocalNotificationsPlugin) => Promise<unknown>): Promise<void> {
+  private enqueue(
+    change: (notifications: LocalNotificationsPlugin) => Promise<unknown>,
+  ): Promise<void> {
     this.queue = this.queue
       .then(async () => {
         const { LocalNotifications } = await import('@capacitor/local-notifications');

@@ -34,7 +34,10 @@ export interface PhotoUploader {
    * Resolves with the answer of a status from 200 to 299; rejects on any other status or when
    * no answer came. `onProgress` receives the part sent so far, from 0 to 1.
    */
-  upload(request: PhotoUploadRequest, onProgress?: (sent: number) => void): Promise<PhotoUploadResult>;
+  upload(
+    request: PhotoUploadRequest,
+    onProgress?: (sent: number) => void,
+  ): Promise<PhotoUploadResult>;
 }
 
 export const PHOTO_UPLOADER = new InjectionToken<PhotoUploader>('PHOTO_UPLOADER');

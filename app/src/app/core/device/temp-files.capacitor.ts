@@ -8,7 +8,11 @@ export class CapacitorTempFiles implements TempFiles {
     checkFileName(name);
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
     const base64 = (await readAsDataUrl(data)).replace(/^data:[^,]*,/, '');
-    const { uri } = await Filesystem.writeFile({ path: name, data: base64, directory: Directory.Cache });
+    const { uri } = await Filesystem.writeFile({
+      path: name,
+      data: base64,
+      directory: Directory.Cache,
+    });
     return { name, path: uri, src: Capacitor.convertFileSrc(uri) };
   }
 

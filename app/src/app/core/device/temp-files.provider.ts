@@ -8,6 +8,7 @@ import { CapacitorTempFiles } from './temp-files.capacitor';
 export function provideTempFiles(): Provider {
   return {
     provide: TEMP_FILES,
-    useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorTempFiles() : new BrowserTempFiles()),
+    useFactory: () =>
+      Capacitor.isNativePlatform() ? new CapacitorTempFiles() : new BrowserTempFiles(),
   };
 }

@@ -28,9 +28,24 @@ describe('formatDate', () => {
 
   it.each([
     ['UTC early on the 5th', '2017-03-05T01:00:00Z', '4 de mar. de 2017', '5 de mar. de 2017'],
-    ['late on the 5th at -03:00', '2017-03-05T22:00:00-03:00', '5 de mar. de 2017', '6 de mar. de 2017'],
-    ['early on the 5th at +0900', '2017-03-05T06:00:00+0900', '4 de mar. de 2017', '5 de mar. de 2017'],
-    ['with a fraction and +00', '2017-03-05T01:00:00.250+00', '4 de mar. de 2017', '5 de mar. de 2017'],
+    [
+      'late on the 5th at -03:00',
+      '2017-03-05T22:00:00-03:00',
+      '5 de mar. de 2017',
+      '6 de mar. de 2017',
+    ],
+    [
+      'early on the 5th at +0900',
+      '2017-03-05T06:00:00+0900',
+      '4 de mar. de 2017',
+      '5 de mar. de 2017',
+    ],
+    [
+      'with a fraction and +00',
+      '2017-03-05T01:00:00.250+00',
+      '4 de mar. de 2017',
+      '5 de mar. de 2017',
+    ],
     ['epoch milliseconds', Date.UTC(2017, 2, 5, 1), '4 de mar. de 2017', '5 de mar. de 2017'],
   ])('converts %s to the zone', (_case, value, west, east) => {
     expect(formatDate(value, WEST)).toBe(west);
@@ -38,16 +53,35 @@ describe('formatDate', () => {
   });
 
   it("uses the phone's own zone by default", () => {
-    for (const instant of [Date.UTC(2017, 2, 5, 1), Date.UTC(2017, 2, 5, 22), Date.UTC(2017, 6, 1, 12)]) {
+    for (const instant of [
+      Date.UTC(2017, 2, 5, 1),
+      Date.UTC(2017, 2, 5, 22),
+      Date.UTC(2017, 6, 1, 12),
+    ]) {
       expect(formatDate(instant)).toBe(formatDate(instant, localOffset(instant)));
-      expect(formatDate(new Date(instant).toISOString())).toBe(formatDate(instant, localOffset(instant)));
+      expect(formatDate(new Date(instant).toISOString())).toBe(
+        formatDate(instant, localOffset(instant)),
+      );
     }
   });
 
   it('writes every month with its abbreviated Portuguese name', () => {
-    const months = Array.from({ length: 12 }, (_, m) => formatDate(`2017-${String(m + 1).padStart(2, '0')}-01`));
+    const months = Array.from({ length: 12 }, (_, m) =>
+      formatDate(`2017-${String(m + 1).padStart(2, '0')}-01`),
+    );
     expect(months.map((text) => text.split(' ')[2])).toEqual([
-      'jan.', 'fev.', 'mar.', 'abr.', 'mai.', 'jun.', 'jul.', 'ago.', 'set.', 'out.', 'nov.', 'dez.',
+      'jan.',
+      'fev.',
+      'mar.',
+      'abr.',
+      'mai.',
+      'jun.',
+      'jul.',
+      'ago.',
+      'set.',
+      'out.',
+      'nov.',
+      'dez.',
     ]);
   });
 

@@ -34,7 +34,9 @@ function readDate(value: unknown): DateReading | null {
   if (typeof value !== 'string') return null;
   const match = ISO.exec(value.trim());
   if (!match) return null;
-  const [year, month, day, hours, minutes, seconds] = match.slice(1, 7).map((part) => Number(part ?? 0));
+  const [year, month, day, hours, minutes, seconds] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0));
   const milliseconds = Number(((match[7] ?? '') + '000').slice(0, 3));
   const zone = match[8];
   const wallClock = localDate(year, month, day, hours, minutes, seconds, milliseconds);

@@ -11,10 +11,12 @@ registerLocaleData(localePt);
 
 @Component({
   imports: [AppDatePipe, MoneyPipe, AsReceivedPipe, PictureUrlPipe],
-  template: `<p>{{ data | appDate }}|{{ valor | money }}|{{ peso | asReceived }}|{{ missing | asReceived }}</p>
+  template: `<p>
+      {{ data | appDate }}|{{ valor | money }}|{{ peso | asReceived }}|{{ missing | asReceived }}
+    </p>
     <img [src]="foto | pictureUrl" alt="" />`,
 })
-class PipesHost {
+class PipesHostComponent {
   data = '2017-03-05';
   valor = 89.9;
   peso = 72.5;
@@ -24,10 +26,12 @@ class PipesHost {
 
 describe('format pipes', () => {
   it('render the app-wide forms in a template', async () => {
-    const fixture = TestBed.createComponent(PipesHost);
+    const fixture = TestBed.createComponent(PipesHostComponent);
     await fixture.whenStable();
     const host: HTMLElement = fixture.nativeElement;
     expect(host.querySelector('p')?.textContent).toBe('5 de mar. de 2017|R$ 89,90|72.5|');
-    expect(host.querySelector('img')?.getAttribute('src')).toBe('https://img.example.com/a%20b.jpg');
+    expect(host.querySelector('img')?.getAttribute('src')).toBe(
+      'https://img.example.com/a%20b.jpg',
+    );
   });
 });

@@ -1,5 +1,10 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { ActionSheetController, AlertController, ModalController, ToastController } from '@ionic/angular';
+import {
+  ActionSheetController,
+  AlertController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
 import { ModalRef } from './modal-ref';
 
 /** The title of the app's one-button alerts. */
@@ -60,7 +65,11 @@ export class DialogService {
   }
 
   /** Completes with the chosen text, or with the cancel button's text. */
-  async choiceList(title: string, cancelButtonText: string, choices: readonly string[]): Promise<string> {
+  async choiceList(
+    title: string,
+    cancelButtonText: string,
+    choices: readonly string[],
+  ): Promise<string> {
     const sheet = await this.sheets.create({
       header: title,
       buttons: [
@@ -74,7 +83,12 @@ export class DialogService {
   }
 
   /** An emphasised dialog that only its button closes. */
-  async resultDialog(look: ResultLook, title: string, message: string, okButtonText: string): Promise<void> {
+  async resultDialog(
+    look: ResultLook,
+    title: string,
+    message: string,
+    okButtonText: string,
+  ): Promise<void> {
     const alert = await this.alerts.create({
       header: title,
       message,
@@ -106,7 +120,8 @@ export class DialogService {
     context: C,
     options: { fullscreen?: boolean } = {},
   ): Promise<R | undefined> {
-    let modal: HTMLIonModalElement | undefined;
+    // The page may close itself before `create` has handed the element back.
+    const opened: { modal?: HTMLIonModalElement } = {};
     let closed = false;
     let result: R | undefined;
     const ref: ModalRef<C, R> = {
@@ -115,14 +130,19 @@ export class DialogService {
         if (closed) return;
         closed = true;
         result = value;
-        void modal?.dismiss();
+        void opened.modal?.dismiss();
       },
     };
-    modal = await this.modals.create({
+    const modal = await this.modals.create({
       component,
-      injector: Injector.create({ providers: [{ provide: ModalRef, useValue: ref }], parent: this.injector }),
+      injector: Injector.create({
+        providers: [{ provide: ModalRef, useValue: ref }],
+        parent: this.injector,
+      }),
       cssClass: options.fullscreen === false ? 'modal-sheet' : 'modal-fullscreen',
     });
+    opened.modal = modal;
+    if (closed) return result;
     await modal.present();
     await modal.onDidDismiss();
     closed = true;

@@ -26,16 +26,18 @@ export class SnackbarService {
     previous: HTMLIonToastElement | undefined,
     text: string,
   ): Promise<HTMLIonToastElement | undefined> {
-    const toast = await this.toasts.create({
-      message: text,
-      duration: SHOWN_FOR_MS,
-      position: 'bottom',
-      swipeGesture: 'vertical',
-      cssClass: 'snackbar',
-    }).catch((failure: unknown) => {
-      console.error('message bar failed:', String(failure));
-      return undefined;
-    });
+    const toast = await this.toasts
+      .create({
+        message: text,
+        duration: SHOWN_FOR_MS,
+        position: 'bottom',
+        swipeGesture: 'vertical',
+        cssClass: 'snackbar',
+      })
+      .catch((failure: unknown) => {
+        console.error('message bar failed:', String(failure));
+        return undefined;
+      });
     if (!toast) return previous;
     void previous?.dismiss();
     void toast.present();

@@ -4,7 +4,11 @@ import { SECURE_BACKEND, SETTINGS_BACKEND } from './settings-backend';
 /** The only keys the app keeps across restarts. */
 export type SettingsKey = 'access_token' | 'authdata' | 'firebasePushToken';
 
-export const SETTINGS_KEYS: readonly SettingsKey[] = ['access_token', 'authdata', 'firebasePushToken'];
+export const SETTINGS_KEYS: readonly SettingsKey[] = [
+  'access_token',
+  'authdata',
+  'firebasePushToken',
+];
 
 /** Keys that hold credentials and go to the platform's protected storage. */
 const SECURE_KEYS: ReadonlySet<SettingsKey> = new Set<SettingsKey>(['access_token']);

@@ -2,7 +2,12 @@ import { Provider } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { KeyValueBackend, LocalStorageBackend, SECURE_BACKEND, SETTINGS_BACKEND } from './settings-backend';
+import {
+  KeyValueBackend,
+  LocalStorageBackend,
+  SECURE_BACKEND,
+  SETTINGS_BACKEND,
+} from './settings-backend';
 
 /** Capacitor Preferences: the app's private settings file. */
 class PreferencesBackend implements KeyValueBackend {
@@ -33,7 +38,13 @@ class SecureStorageBackend implements KeyValueBackend {
 export function provideSettingsBackends(): Provider[] {
   const native = Capacitor.isNativePlatform();
   return [
-    { provide: SETTINGS_BACKEND, useFactory: () => (native ? new PreferencesBackend() : new LocalStorageBackend()) },
-    { provide: SECURE_BACKEND, useFactory: () => (native ? new SecureStorageBackend() : new LocalStorageBackend()) },
+    {
+      provide: SETTINGS_BACKEND,
+      useFactory: () => (native ? new PreferencesBackend() : new LocalStorageBackend()),
+    },
+    {
+      provide: SECURE_BACKEND,
+      useFactory: () => (native ? new SecureStorageBackend() : new LocalStorageBackend()),
+    },
   ];
 }

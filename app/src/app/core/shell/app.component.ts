@@ -50,7 +50,17 @@ const MENU_ID = 'drawer';
   selector: 'ns-app',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel, IonRouterOutlet],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+  ],
 })
 export class AppComponent implements Shell, OnInit, AfterViewInit {
   private readonly settings = inject(SettingsStore);
@@ -72,10 +82,20 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
 
   constructor() {
     inject(ShellRef).register(this);
-    addIcons({ home, barbell, analytics, 'calendar-clock': time, cash, speedometer, calendar, closeCircle });
+    addIcons({
+      home,
+      barbell,
+      analytics,
+      'calendar-clock': time,
+      cash,
+      speedometer,
+      calendar,
+      closeCircle,
+    });
     if (!this.settings.isSet('firebasePushToken')) this.settings.write('firebasePushToken', '');
     const stored = readAuthData(this.settings);
-    if (stored) this.authdata.set({ ...stored, logoacademia: encodePictureUrl(stored.logoacademia) });
+    if (stored)
+      this.authdata.set({ ...stored, logoacademia: encodePictureUrl(stored.logoacademia) });
   }
 
   ngOnInit(): void {

@@ -9,11 +9,36 @@ export interface MenuEntry {
 /** The side menu, the same for members and staff. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { title: 'Início', subtitle: 'Perfil e notícias', icon: 'home', route: '/perfil' },
-  { title: 'Treinos', subtitle: 'Veja quais exercícios deve executar', icon: 'barbell', route: '/treinos' },
-  { title: 'Avaliações Físicas', subtitle: 'Acompanhe sua evolulção', icon: 'analytics', route: '/avaliacoes' },
-  { title: 'Agendamentos', subtitle: 'Agendamentos e checkin', icon: 'calendar-clock', route: '/agendamentos' },
-  { title: 'Planos / Pagamentos', subtitle: 'Veja seu histórico financeiro', icon: 'cash', route: '/planos' },
-  { title: 'Frequência', subtitle: 'Com que frequência está treinando?', icon: 'speedometer', route: '/frequencia' },
+  {
+    title: 'Treinos',
+    subtitle: 'Veja quais exercícios deve executar',
+    icon: 'barbell',
+    route: '/treinos',
+  },
+  {
+    title: 'Avaliações Físicas',
+    subtitle: 'Acompanhe sua evolulção',
+    icon: 'analytics',
+    route: '/avaliacoes',
+  },
+  {
+    title: 'Agendamentos',
+    subtitle: 'Agendamentos e checkin',
+    icon: 'calendar-clock',
+    route: '/agendamentos',
+  },
+  {
+    title: 'Planos / Pagamentos',
+    subtitle: 'Veja seu histórico financeiro',
+    icon: 'cash',
+    route: '/planos',
+  },
+  {
+    title: 'Frequência',
+    subtitle: 'Com que frequência está treinando?',
+    icon: 'speedometer',
+    route: '/frequencia',
+  },
   { title: 'Horários', subtitle: 'Modalidades e horários', icon: 'calendar', route: '/horarios' },
   { title: 'Logout', subtitle: 'Sair da sua conta', icon: 'close-circle' },
 ];

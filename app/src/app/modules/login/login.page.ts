@@ -124,7 +124,10 @@ export class LoginPage extends DrawerPage implements OnInit {
     this.userService.login(user).subscribe({
       next: ({ token }) => {
         this.settings.write('access_token', token);
-        this.settings.write('authdata', JSON.stringify(authDataFromClaims(decodeClaims(token) ?? {})));
+        this.settings.write(
+          'authdata',
+          JSON.stringify(authDataFromClaims(decodeClaims(token) ?? {})),
+        );
         this.setAuthData();
         this.isAuthenticating.set(false);
         this.snackbar.showMessage('Login realizado com sucesso.');
@@ -156,7 +159,8 @@ export class LoginPage extends DrawerPage implements OnInit {
     });
     if (!result) return;
     this.userService.resetPassword(text.trim()).subscribe({
-      next: () => void this.dialogs.showAlert('Senha enviada com sucesso para o e-mail cadastrado.'),
+      next: () =>
+        void this.dialogs.showAlert('Senha enviada com sucesso para o e-mail cadastrado.'),
       error: () =>
         void this.dialogs.showAlert(
           'E-mail não encontrado, por favor entre em contato com a sua academia.',

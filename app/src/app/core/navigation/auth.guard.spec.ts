@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, UrlTree } from '@angular/router';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  LocalStorageBackend,
+  SECURE_BACKEND,
+  SETTINGS_BACKEND,
+} from '../settings/settings-backend';
+import { SettingsStore } from '../settings/settings-store';
+import { AuthGuard } from './auth.guard';
+
+const tokenOf = (claims: object) => `h.${btoa(JSON.stringify(claims))}.s`;
+const STAFF = tokenOf({ type: 'funcionario' });
+const MEMBER = tokenOf({ type: 'aluno', user: { ra: 1 }, academia: {} });
+
+describe('AuthGuard', () => {
+  let guard: AuthGuard;
+  let settings: SettingsStore;
+  let router: Router;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SETTINGS_BACKEND, useValue: new LocalStorageBackend() },
+        { provide: SECURE_BACKEND, useValue: new LocalStorageBackend() },
+      ],
+    });
+    guard = TestBed.inject(AuthGuard);
+    settings = TestBed.inject(SettingsStore);
+    router = TestBed.inject(Router);
+  });
+
+  const target = (answer: boolean | UrlTree) =>
+    answer instanceof UrlTree ? router.serializeUrl(answer) : answer;
+
+  it.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+    ['a token that cannot be decoded', 'garbage'],
+  ])('sends %s to the login page', (_case, token) => {
+    if (token !== undefined) settings.write('access_token', token);
+    expect(target(guard.canActivate())).toBe('/login');
+  });
+
+  it('lets members in without touching the staff redirect', () => {
+    settings.write('access_token', MEMBER);
+    expect(guard.canActivate()).toBe(true);
+    expect(guard._firstRoute).toBe(true);
+  });
+
+  it('sends staff to their home once per process, then lets them in', () => {
+    settings.write('access_token', STAFF);
+    expect(target(guard.canActivate())).toBe('/admin');
+    expect(guard._firstRoute).toBe(false);
+    expect(guard.canActivate()).toBe(true);
+    // A sign-out and a new staff sign-in do not bring the redirect back.
+    settings.remove('access_token');
+    expect(target(guard.canActivate())).toBe('/login');
+    settings.write('access_token', STAFF);
+    expect(guard.canActivate()).toBe(true);
+  });
+
+  it('treats any type other than "funcionario" as a member', () => {
+    settings.write('access_token', tokenOf({ type: 'admin' }));
+    expect(guard.canActivate()).toBe(true);
+    expect(guard._firstRoute).toBe(true);
+  });
+});

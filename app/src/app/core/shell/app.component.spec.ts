@@ -1,0 +1,96 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigation, SIGN_OUT_NAV } from '../navigation/navigation.service';
+import { PUSH_CLIENT, PushClient } from '../push/push-client';
+import {
+  LocalStorageBackend,
+  SECURE_BACKEND,
+  SETTINGS_BACKEND,
+} from '../settings/settings-backend';
+import { SettingsStore } from '../settings/settings-store';
+import { AppComponent } from './app.component';
+
+describe('AppComponent', () => {
+  const calls: string[] = [];
+  const menu = {
+    close: vi.fn(async () => calls.push('close')),
+    toggle: vi.fn(async () => true),
+    swipeGesture: vi.fn(async (on: boolean) => calls.push(`swipe ${on}`)),
+  };
+  const navigation = { navigate: vi.fn(async () => calls.push('navigate')) };
+  let push: PushClient;
+
+  beforeEach(() => {
+    localStorage.clear();
+    calls.length = 0;
+    vi.clearAllMocks();
+    push = { init: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: SETTINGS_BACKEND, useValue: new LocalStorageBackend() },
+        { provide: SECURE_BACKEND, useValue: new LocalStorageBackend() },
+        { provide: MenuController, useValue: menu },
+        { provide: AppNavigation, useValue: navigation },
+        { provide: PUSH_CLIENT, useFactory: () => push },
+      ],
+    });
+    TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  });
+
+  async function start(stored: Record<string, string> = {}): Promise<AppComponent> {
+    Object.entries(stored).forEach(([key, value]) => localStorage.setItem(key, value));
+    await TestBed.inject(SettingsStore).load();
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  it('writes an empty push token on a first start and leaves the header empty', async () => {
+    const app = await start();
+    expect(localStorage.getItem('firebasePushToken')).toBe('');
+    expect(app.authdata()).toBeUndefined();
+  });
+
+  it.each([
+    ['https://x/logo corpo.png', 'https://x/logo%20corpo.png'],
+    ['https://x/logo%20corpo.png', 'https://x/logo%2520corpo.png'],
+  ])('URI-encodes the stored logo %s at start', async (logo, shown) => {
+    const app = await start({
+      authdata: JSON.stringify({ nomeacademia: 'A', logoacademia: logo }),
+    });
+    expect(app.authdata()?.logoacademia).toBe(shown);
+  });
+
+  it('shows the gym of a new sign-in as stored', async () => {
+    const app = await start();
+    const stored = { ra: 1, nomeacademia: 'São João', logoacademia: 'https://x/a b.png' };
+    localStorage.setItem('authdata', JSON.stringify(stored));
+    TestBed.inject(SettingsStore).write('authdata', JSON.stringify(stored));
+    app.setAuthData();
+    expect(app.authdata()).toEqual(stored);
+  });
+
+  it('starts the push client, whose tokens replace the stored one', async () => {
+    push.init = vi.fn(async (onToken: (token: string) => void) => onToken('t-1'));
+    await start();
+    await vi.waitFor(() => expect(localStorage.getItem('firebasePushToken')).toBe('t-1'));
+  });
+
+  it('signs out: token removed, login faded in, drawer closed, swiping forbidden', async () => {
+    const app = await start({
+      access_token: 'x.y.z',
+      authdata: '{"ra":1}',
+      firebasePushToken: 'p',
+    });
+    calls.length = 0;
+    app.logout();
+    expect(localStorage.getItem('access_token')).toBeNull();
+    expect(localStorage.getItem('authdata')).toBe('{"ra":1}');
+    expect(localStorage.getItem('firebasePushToken')).toBe('p');
+    expect(navigation.navigate).toHaveBeenCalledWith(['/login'], SIGN_OUT_NAV);
+    expect(calls).toEqual(['navigate', 'close', 'swipe false']);
+  });
+});
