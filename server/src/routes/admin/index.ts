@@ -1,0 +1,61 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { MemberRow } from '../../db/repositories/members.js';
+import { notFound } from '../../lib/http-error.js';
+import { mediaUrl, requestOrigin } from '../../lib/media-url.js';
+import { staffOf } from '../../plugins/authentication.js';
+
+/** One student as staff see it: the list's rows and search text, and the student's profile. */
+export const Aluno = Type.Object({
+  ra: Type.String(),
+  nome: Type.String(),
+  email: Type.String(),
+  celular: Type.String(),
+  datanascimento: Type.String(),
+  modalidade: Type.String(),
+  plano: Type.String(),
+  foto: Type.String(),
+});
+export type Aluno = Static<typeof Aluno>;
+
+function toAluno(origin: string, member: MemberRow): Aluno {
+  return {
+    ra: member.ra,
+    nome: member.nome,
+    email: member.email,
+    celular: member.celular,
+    datanascimento: member.datanascimento,
+    modalidade: member.modalidade,
+    plano: member.plano,
+    foto: mediaUrl(origin, 'fotos', member.foto),
+  };
+}
+
+const AlunoParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 32 }) });
+
+/** The staff area: a gym's staff see that gym's students and no other's. */
+export const adminRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('onRequest', app.requireStaff);
+
+  app.get(
+    '/admin/alunos',
+    { schema: { response: { 200: Type.Array(Aluno) } } },
+    async (request) => {
+      const { gym } = staffOf(request);
+      const origin = requestOrigin(request);
+      return app.repos.members.listByGym(gym.id).map((member) => toAluno(origin, member));
+    },
+  );
+
+  app.get<{ Params: Static<typeof AlunoParams> }>(
+    '/admin/alunos/:id',
+    { schema: { params: AlunoParams, response: { 200: Aluno } } },
+    async (request) => {
+      const { gym } = staffOf(request);
+      // Looked up within the staff user's own gym, so another gym's RA is simply not found.
+      const member = app.repos.members.findByRa(gym.id, request.params.id);
+      if (!member) throw notFound('Aluno não encontrado.');
+      return toAluno(requestOrigin(request), member);
+    },
+  );
+};

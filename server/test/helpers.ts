@@ -1,0 +1,102 @@
+import { decodeJwt } from 'jose';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../src/app.js';
+import { loadConfig, type AppConfig } from '../src/config.js';
+import { DEMO_SIGN_INS } from '../src/db/seed/demo-accounts.js';
+
+export const demo = DEMO_SIGN_INS;
+
+export interface TestApp {
+  app: FastifyInstance;
+  config: AppConfig;
+  /** Every log line written so far. */
+  logs: string[];
+  close(): Promise<void>;
+}
+
+/** The real app on a fresh SQLite file in a temporary data folder, seeded with the demo. */
+export async function startApp(env: Record<string, string> = {}): Promise<TestApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvena-test-'));
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    SEED_DEMO: '1',
+    WEB_DIR: join(dataDir, 'no-web-app'),
+    CORS_ORIGINS: 'capacitor://localhost,https://localhost',
+    LOG_LEVEL: 'info',
+    ...env,
+  });
+  const logs: string[] = [];
+  const app = await buildApp(config, { logStream: { write: (line) => void logs.push(line) } });
+  await app.ready();
+  return {
+    app,
+    config,
+    logs,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export function json<T = Record<string, unknown>>(response: LightMyRequestResponse): T {
+  return response.json<T>();
+}
+
+export async function signInMember(
+  app: FastifyInstance,
+  email: string = demo.member.email,
+  password: string = demo.member.password,
+): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/auth',
+    payload: { email, password, fcm_token: '' },
+  });
+  if (response.statusCode !== 200) throw new Error(`member sign-in: ${response.body}`);
+  return json<{ token: string }>(response).token;
+}
+
+export async function signInStaff(
+  app: FastifyInstance,
+  codcliente: string = demo.staff.codcliente,
+  password: string = demo.staff.password,
+  username: string = demo.staff.username,
+): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/auth-admin',
+    payload: { codcliente, email: username, password },
+  });
+  if (response.statusCode !== 200) throw new Error(`staff sign-in: ${response.body}`);
+  return json<{ token: string }>(response).token;
+}
+
+export const claimsOf = (token: string) => decodeJwt(token) as Record<string, unknown>;
+
+/** A multipart/form-data body with one file part, as the app's uploader sends it. */
+export function multipartBody(field: string, fileName: string, content: Buffer) {
+  const boundary = '----korvena-test-boundary';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
+        'Content-Type: image/jpg\r\n\r\n',
+    ),
+    content,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** The smallest bytes that pass for a JPEG: start-of-image, a marker, some data, end-of-image. */
+export function jpegBytes(size = 64): Buffer {
+  const content = Buffer.alloc(Math.max(size, 6), 0x11);
+  content.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  content.set([0xff, 0xd9], content.length - 2);
+  return content;
+}

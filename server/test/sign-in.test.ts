@@ -1,0 +1,198 @@
+import { SignJWT, UnsecuredJWT } from 'jose';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  bearer,
+  claimsOf,
+  demo,
+  json,
+  signInMember,
+  signInStaff,
+  startApp,
+  type TestApp,
+} from './helpers.js';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await startApp({ JWT_SECRET: 'a-test-secret-that-is-long-enough-for-hs256' });
+});
+afterAll(() => t.close());
+
+describe('sign-in', () => {
+  it('gives a member a token with the claims the app reads, and stores the push token', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      headers: { host: 'gym.example:8443' },
+      payload: {
+        email: ' ALUNO@korvena.com.br ',
+        password: demo.member.password,
+        fcm_token: 'push-1',
+      },
+    });
+    expect(response.statusCode).toBe(200);
+    const claims = claimsOf(json<{ token: string }>(response).token);
+    expect(claims).toMatchObject({
+      type: 'aluno',
+      sub: expect.any(String),
+      ver: 0,
+      user: { ra: '1001', nome: 'Maria Aparecida Souza' },
+      academia: {
+        nome: 'Academia Corpo em Movimento',
+        logotipo: 'http://gym.example:8443/api/media/academias/logo corpo.svg',
+        imagem: 'http://gym.example:8443/api/media/academias/capa-corpo.svg',
+      },
+    });
+    expect(Number(claims['exp']) - Number(claims['iat'])).toBeGreaterThan(0);
+    expect(t.app.repos.members.findByRa(1, '1001')?.fcm_token).toBe('push-1');
+  });
+
+  it('gives staff a token naming their gym', async () => {
+    const claims = claimsOf(await signInStaff(t.app));
+    expect(claims).toMatchObject({
+      type: 'funcionario',
+      user: { id: expect.any(Number), nome: expect.any(String) },
+      academia: { codigo: '1001', nome: 'Academia Corpo em Movimento' },
+    });
+    const other = claimsOf(await signInStaff(t.app, '2002', demo.otherGymStaff.password));
+    expect(other['academia']).toMatchObject({ codigo: '2002', nome: 'Academia São João' });
+  });
+
+  it.each([
+    ['member, wrong password', '/api/auth', { email: demo.member.email, password: 'errada123' }],
+    ['member, unknown address', '/api/auth', { email: 'ninguem@exemplo.com.br', password: 'x' }],
+    ['member, no password typed', '/api/auth', { email: demo.member.email, fcm_token: '' }],
+    [
+      'member without a password yet',
+      '/api/auth',
+      { email: 'maria.lima@email.com.br', password: '' },
+    ],
+    [
+      'staff, another gym’s code',
+      '/api/auth-admin',
+      { codcliente: '2002', email: 'professor', password: demo.staff.password },
+    ],
+    [
+      'staff, unknown user',
+      '/api/auth-admin',
+      { codcliente: '1001', email: 'ninguem', password: demo.staff.password },
+    ],
+    ['staff, nothing typed', '/api/auth-admin', {}],
+  ])('refuses %s with 401 and a message', async (_case, url, payload) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url,
+      payload,
+      remoteAddress: '10.0.0.1',
+    });
+    expect(response.statusCode).toBe(401);
+    expect(json(response)).toEqual({ message: 'Usuário/Senha inválidos.' });
+  });
+
+  it.each([
+    ['a field of the wrong type', JSON.stringify({ email: { $ne: '' }, password: 'x' })],
+    ['a body that is not JSON', '{"email": "aluno@korvena.com.br", "password": "segredo'],
+  ])('answers %s with 400 and a message that quotes nothing', async (_case, payload) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    const { message } = json<{ message: string }>(response);
+    expect(message).toMatch(/\S/);
+    expect(message).not.toContain('segredo');
+  });
+});
+
+describe('repeated failures', () => {
+  it('block the account after five, even for the right password, and not other accounts', async () => {
+    const email = demo.otherGymMember.email;
+    for (let i = 0; i < 5; i++) {
+      const wrong = await t.app.inject({
+        method: 'POST',
+        url: '/api/auth',
+        payload: { email, password: `errada-${i}` },
+        remoteAddress: `10.1.0.${i}`,
+      });
+      expect(wrong.statusCode).toBe(401);
+    }
+    const blocked = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      payload: { email, password: demo.otherGymMember.password },
+      remoteAddress: '10.1.1.1',
+    });
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.headers['retry-after']).toMatch(/^\d+$/);
+    expect(json(blocked)).toHaveProperty('message');
+    await expect(signInMember(t.app)).resolves.toEqual(expect.any(String));
+  });
+
+  it('block an address that keeps failing across accounts', async () => {
+    const attempt = (email: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/auth-admin',
+        payload: { codcliente: '1001', email, password: 'chute' },
+        remoteAddress: '10.2.0.1',
+      });
+    for (let i = 0; i < 20; i++) expect((await attempt(`usuario${i}`)).statusCode).toBe(401);
+    expect((await attempt('professor')).statusCode).toBe(429);
+  });
+});
+
+describe('tokens', () => {
+  const secret = new TextEncoder().encode('a-test-secret-that-is-long-enough-for-hs256');
+  let genuine: string;
+  beforeAll(async () => {
+    genuine = await signInMember(t.app);
+  });
+
+  const sign = (claims: Record<string, unknown>, alg = 'HS256', key = secret) =>
+    new SignJWT(claims).setProtectedHeader({ alg }).sign(key);
+
+  it.each<[string, () => Promise<string>]>([
+    [
+      'tampered',
+      async () => {
+        const [header, , signature] = genuine.split('.');
+        const payload = { ...claimsOf(genuine), sub: '2' };
+        return `${header}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.${signature}`;
+      },
+    ],
+    ['expired', () => sign({ ...claimsOf(genuine), exp: Math.floor(Date.now() / 1000) - 60 })],
+    ['unsigned (alg none)', async () => new UnsecuredJWT(claimsOf(genuine)).encode()],
+    ['signed with another key', () => sign(claimsOf(genuine), 'HS256', new Uint8Array(32).fill(7))],
+    ['signed with another algorithm', () => sign(claimsOf(genuine), 'HS512')],
+    [
+      'without an expiry',
+      () => {
+        const { exp: _exp, ...rest } = claimsOf(genuine);
+        return sign(rest);
+      },
+    ],
+    ['not a token', async () => 'abc.def'],
+  ])('refuses a token that is %s', async (_case, make) => {
+    const response = await t.app.inject({ url: '/api/perfil', headers: bearer(await make()) });
+    expect(response.statusCode).toBe(401);
+    expect(json(response)).toHaveProperty('message');
+  });
+
+  it('accepts the genuine one', async () => {
+    const response = await t.app.inject({ url: '/api/perfil', headers: bearer(genuine) });
+    expect(response.statusCode).toBe(200);
+  });
+});
+
+describe('the log', () => {
+  it('holds no password, token or authorization header', async () => {
+    const token = await signInMember(t.app);
+    await t.app.inject({ url: '/api/perfil', headers: bearer(token) });
+    const log = t.logs.join('\n');
+    expect(log).toContain('/api/perfil');
+    for (const secret of [demo.member.password, demo.staff.password, token, 'push-1']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
