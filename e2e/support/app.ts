@@ -4,34 +4,47 @@ import { join } from 'node:path';
 
 /** Sign-ins that the demo database is seeded with. */
 export const demo = {
-  member: { email: 'aluno@korvena.com.br', password: 'korvena123', gym: 'Academia Corpo em Movimento' },
+  member: {
+    email: 'aluno@korvena.com.br',
+    password: 'korvena123',
+    gym: 'Academia Corpo em Movimento',
+  },
   staff: { codcliente: '1001', user: 'professor', password: 'korvena123' },
-  otherGymMember: { email: 'aluno@saojoao.com.br', password: 'saojoao123', gym: 'Academia São João' },
+  otherGymMember: {
+    email: 'aluno@saojoao.com.br',
+    password: 'saojoao123',
+    gym: 'Academia São João',
+  },
 };
+
+/** The text field with the given hint (the inner input of an `ion-input`). */
+export function field(page: Page, hint: string) {
+  return page.locator(`ion-input input[placeholder="${hint}"]`);
+}
 
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+  await expect(field(page, 'E-mail')).toBeVisible();
 }
 
 export async function signInMember(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('E-mail').fill(email);
-  await page.getByPlaceholder('Senha').fill(password);
+  await field(page, 'E-mail').fill(email);
+  await field(page, 'Senha').fill(password);
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
 export async function switchToStaff(page: Page): Promise<void> {
   await page.locator('ion-segment-button', { hasText: 'Sou Professor' }).click();
-  await expect(page.getByPlaceholder('Código de cliente')).toBeVisible();
-  await expect(page.getByPlaceholder('Usuário')).toBeVisible();
+  await expect(field(page, 'Código de cliente')).toBeVisible();
+  await expect(field(page, 'Usuário')).toBeVisible();
 }
 
 export async function signInStaff(page: Page): Promise<void> {
   await switchToStaff(page);
-  await page.getByPlaceholder('Código de cliente').fill(demo.staff.codcliente);
-  await page.getByPlaceholder('Usuário').fill(demo.staff.user);
-  await page.getByPlaceholder('Senha').fill(demo.staff.password);
+  await field(page, 'Código de cliente').fill(demo.staff.codcliente);
+  await field(page, 'Usuário').fill(demo.staff.user);
+  await field(page, 'Senha').fill(demo.staff.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 

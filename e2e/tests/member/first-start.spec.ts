@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { storage } from '../../support/app';
+import { field, storage } from '../../support/app';
 
 test('a first start without a token shows the login page in member mode', async ({ page }) => {
   await page.goto('/');
@@ -8,9 +8,9 @@ test('a first start without a token shows the login page in member mode', async 
   await expect(page.locator('ion-segment-button', { hasText: 'Sou Aluno' })).toHaveClass(
     /segment-button-checked/,
   );
-  await expect(page.getByPlaceholder('E-mail')).toBeVisible();
-  await expect(page.getByPlaceholder('Senha')).toBeVisible();
-  await expect(page.getByPlaceholder('Código de cliente')).toBeHidden();
+  await expect(field(page, 'E-mail')).toBeVisible();
+  await expect(field(page, 'Senha')).toBeVisible();
+  await expect(field(page, 'Código de cliente')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
   await expect(page.getByText('Esqueceu sua senha?')).toBeVisible();
   // The push token key exists from the first start on, empty until the push service answers.

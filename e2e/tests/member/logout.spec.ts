@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { demo, openLogin, signInMember, storage } from '../../support/app';
+import { demo, field, openLogin, signInMember, storage } from '../../support/app';
 
 test('Logout from the menu removes the token and returns to the login page', async ({ page }) => {
   await openLogin(page);
@@ -13,7 +13,7 @@ test('Logout from the menu removes the token and returns to the login page', asy
   await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
 
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.getByPlaceholder('E-mail')).toBeVisible();
+  await expect(field(page, 'E-mail')).toBeVisible();
   expect(await storage(page, 'access_token')).toBeNull();
   expect(await storage(page, 'authdata')).toBe(authdata);
   expect(sent.filter((url) => url.includes('/api/'))).toEqual([]);

@@ -1,7 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { alertBox, apiRequests, demo, openLogin, signInMember } from '../../support/app';
 
-test('an offline member sign-in shows the connection alert and sends nothing', async ({ page, context }) => {
+test('an offline member sign-in shows the connection alert and sends nothing', async ({
+  page,
+  context,
+}) => {
   await openLogin(page);
   const sent = apiRequests(page);
   await context.setOffline(true);

@@ -16,13 +16,17 @@ test('password recovery sends the trimmed address and tells the result', async (
   await openLogin(page);
   const alert = alertBox(page);
 
-  expect(await recover(page, '   maria.lima@email.com.br  ')).toEqual({ email: 'maria.lima@email.com.br' });
+  expect(await recover(page, '   maria.lima@email.com.br  ')).toEqual({
+    email: 'maria.lima@email.com.br',
+  });
   await expect(alert.title).toHaveText('KORVENA');
   await expect(alert.message).toHaveText('Senha enviada com sucesso para o e-mail cadastrado.');
   await alert.button('OK').click();
   await expect(alert.root).toHaveCount(0);
 
-  expect(await recover(page, 'ninguem@nowhere.example')).toEqual({ email: 'ninguem@nowhere.example' });
+  expect(await recover(page, 'ninguem@nowhere.example')).toEqual({
+    email: 'ninguem@nowhere.example',
+  });
   await expect(alert.message).toHaveText(
     'E-mail não encontrado, por favor entre em contato com a sua academia.',
   );

@@ -17,7 +17,16 @@ test('a member signs in and the menu header shows the gym', async ({ page }) => 
   await page.locator('ion-menu-button, [aria-label="Go Back"]').first().click();
   const menu = page.locator('ion-menu');
   await expect(menu.getByText(demo.member.gym)).toBeVisible();
-  for (const title of ['Início', 'Treinos', 'Avaliações Físicas', 'Agendamentos', 'Planos / Pagamentos', 'Frequência', 'Horários', 'Logout']) {
+  for (const title of [
+    'Início',
+    'Treinos',
+    'Avaliações Físicas',
+    'Agendamentos',
+    'Planos / Pagamentos',
+    'Frequência',
+    'Horários',
+    'Logout',
+  ]) {
     await expect(menu.getByText(title, { exact: true })).toBeVisible();
   }
   await expect(menu.locator('img').first()).toHaveAttribute('src', authdata.logoacademia);

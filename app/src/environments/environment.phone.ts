@@ -1,0 +1,9 @@
+/**
+ * Build-time settings of the Android and iOS builds (`ng build --configuration phone`).
+ * Set `baseUrl` to the gym server's https address before building.
+ */
+export const environment = {
+  baseUrl: 'https://academia.example.com.br/api/',
+  youtubeApiKey: '',
+  firebase: null as Record<string, string> | null,
+};
