@@ -37,7 +37,9 @@ describe('ApiClient answers', () => {
     ['an empty body', '', 200, null],
     ['no content', null, 204, null],
   ])('completes once with %s', (_case, body, status, expected) => {
-    const outcome = outcomeOf((url) => http.expectOne(url).flush(body, { status, statusText: 'OK' }));
+    const outcome = outcomeOf((url) =>
+      http.expectOne(url).flush(body, { status, statusText: 'OK' }),
+    );
     expect(outcome).toEqual({ values: [expected], completed: true });
   });
 

@@ -1,9 +1,4 @@
-import {
-  HttpClient,
-  HttpErrorResponse,
-  HttpHeaders,
-  HttpResponse,
-} from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { catchError, defer, map, throwError } from 'rxjs';
 import { ApiConfig } from '../../core/config/api-config';
@@ -47,7 +42,12 @@ export class ApiClient {
     };
   }
 
-  private send<T>(method: Method, path: string, body: unknown, alwaysJson: boolean): PendingResult<T> {
+  private send<T>(
+    method: Method,
+    path: string,
+    body: unknown,
+    alwaysJson: boolean,
+  ): PendingResult<T> {
     const url = this.config.baseUrl + path;
     return defer(() => {
       const hasBody = body !== undefined;
@@ -88,7 +88,12 @@ function toApiError(failure: unknown, url: string): ApiError {
   if (failure instanceof ApiError) return failure;
   if (failure instanceof HttpErrorResponse) {
     if (failure.status === 0) {
-      return new ApiError(0, url, `Http failure response for ${url}: 0 Unknown Error`, failure.error);
+      return new ApiError(
+        0,
+        url,
+        `Http failure response for ${url}: 0 Unknown Error`,
+        failure.error,
+      );
     }
     const statusText = failure.statusText ? ` ${failure.statusText}` : '';
     return new ApiError(

@@ -16,7 +16,12 @@ export class ApiError extends Error {
 
   /** The form written to the log: what the server said, never what the app sent. */
   toJSON(): { status: number; url: string; message: string; error: unknown } {
-    return { status: this.status, url: this.url, message: this.message, error: jsonSafe(this.error) };
+    return {
+      status: this.status,
+      url: this.url,
+      message: this.message,
+      error: jsonSafe(this.error),
+    };
   }
 }
 

@@ -3,7 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiConfig } from '../../core/config/api-config';
-import { LocalStorageBackend, SECURE_BACKEND, SETTINGS_BACKEND } from '../../core/settings/settings-backend';
+import {
+  LocalStorageBackend,
+  SECURE_BACKEND,
+  SETTINGS_BACKEND,
+} from '../../core/settings/settings-backend';
 import { SettingsStore } from '../../core/settings/settings-store';
 import { authInterceptor } from './auth.interceptor';
 

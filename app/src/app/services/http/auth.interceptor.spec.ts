@@ -23,7 +23,12 @@ describe('authInterceptor', () => {
 
   it.each([
     ['API request with a token', 'T1', `${TEST_API}perfil`, 'Bearer T1'],
-    ['API request outside the base path', 'T1', 'https://api.example.com/uploads/a.jpg', 'Bearer T1'],
+    [
+      'API request outside the base path',
+      'T1',
+      'https://api.example.com/uploads/a.jpg',
+      'Bearer T1',
+    ],
     ['other host', 'T1', 'https://cdn.example.com/api/perfil', null],
     ['API host over plain http', 'T1', 'http://api.example.com/api/perfil', null],
     ['API host on another port', 'T1', 'https://api.example.com:8443/api/perfil', null],

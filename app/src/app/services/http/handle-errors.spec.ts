@@ -18,7 +18,13 @@ describe('handleErrors on password recovery', () => {
   afterEach(() => http.verify());
 
   it.each([
-    ['an error answer', (url: string) => http.expectOne(url).flush('{"message":"não encontrado"}', { status: 404, statusText: 'Not Found' })],
+    [
+      'an error answer',
+      (url: string) =>
+        http
+          .expectOne(url)
+          .flush('{"message":"não encontrado"}', { status: 404, statusText: 'Not Found' }),
+    ],
     ['no answer', (url: string) => http.expectOne(url).error(new ProgressEvent('error'))],
   ])('logs %s as JSON text and passes the same ApiError on', (_case, answer) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -32,7 +38,10 @@ describe('handleErrors on password recovery', () => {
     expect(log).toHaveBeenCalledTimes(1);
     const text = String(log.mock.calls[0][0]);
     expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(received)));
-    expect(JSON.parse(text)).toMatchObject({ url: `${TEST_API}recpass`, status: (received as ApiError).status });
+    expect(JSON.parse(text)).toMatchObject({
+      url: `${TEST_API}recpass`,
+      status: (received as ApiError).status,
+    });
     expect(text).not.toContain('secret-access-token');
     expect(text).not.toContain('secret-push-token');
   });

@@ -2,8 +2,18 @@ import { presencaEvents } from './calendar-event';
 
 describe('presencaEvents', () => {
   it('marks each attended day at local midnight, in order, duplicates kept', () => {
-    const events = presencaEvents([{ data: '2024-12-31' }, { data: '2017-03-05' }, { data: '2017-3-5' }]);
-    const days = events.map(({ startDate: d }) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]);
+    const events = presencaEvents([
+      { data: '2024-12-31' },
+      { data: '2017-03-05' },
+      { data: '2017-3-5' },
+    ]);
+    const days = events.map(({ startDate: d }) => [
+      d.getFullYear(),
+      d.getMonth() + 1,
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+    ]);
     expect(days).toEqual([
       [2024, 12, 31, 0, 0],
       [2017, 3, 5, 0, 0],
@@ -16,7 +26,13 @@ describe('presencaEvents', () => {
   });
 
   it('leaves out elements that name no real day', () => {
-    const list = [{ data: '2017-02-30' }, { data: '05/03/2017' }, { data: '' }, {} as never, { data: '2017-03-05' }];
+    const list = [
+      { data: '2017-02-30' },
+      { data: '05/03/2017' },
+      { data: '' },
+      {} as never,
+      { data: '2017-03-05' },
+    ];
     expect(presencaEvents(list).map((event) => event.startDate.getDate())).toEqual([5]);
   });
 });

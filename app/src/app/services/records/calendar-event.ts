@@ -44,6 +44,7 @@ function localMidnight(text: unknown): Date | null {
   const [year, month, day] = match.slice(1).map(Number);
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
-  const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  const real =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
   return real ? date : null;
 }
