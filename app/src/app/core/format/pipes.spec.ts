@@ -29,7 +29,7 @@ describe('format pipes', () => {
     const fixture = TestBed.createComponent(PipesHostComponent);
     await fixture.whenStable();
     const host: HTMLElement = fixture.nativeElement;
-    expect(host.querySelector('p')?.textContent).toBe('5 de mar. de 2017|R$ 89,90|72.5|');
+    expect(host.querySelector('p')?.textContent?.trim()).toBe('5 de mar. de 2017|R$ 89,90|72.5|');
     expect(host.querySelector('img')?.getAttribute('src')).toBe(
       'https://img.example.com/a%20b.jpg',
     );

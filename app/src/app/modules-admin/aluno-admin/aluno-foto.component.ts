@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
-
-/** Stands in while the photo loads, and while the record has not arrived. */
-export const LOADING_IMAGE = 'assets/images/icon.png';
-/** Stands in for a photo that is missing or cannot be loaded. */
-export const NO_PHOTO_IMAGE = 'assets/images/ic_account_box_black_36dp.png';
+import { LOADING_IMAGE, NO_PHOTO_IMAGE } from './aluno-foto-images';
 
 type PhotoState = 'loading' | 'loaded' | 'failed';
 

@@ -29,12 +29,7 @@ import { FuncionarioService } from '../../services/funcionario.service';
 import { Aluno } from '../../services/records/aluno';
 import { indexSearchTexts, matchesSearch } from './aluno-filter';
 import { AlunoListComponent } from './aluno-list.component';
-import {
-  FIRST_PAGE_SIZE,
-  LOAD_MORE_DELAY_MS,
-  NEXT_PAGE_SIZE,
-  takeFront,
-} from './alunos-paging';
+import { FIRST_PAGE_SIZE, LOAD_MORE_DELAY_MS, NEXT_PAGE_SIZE, takeFront } from './alunos-paging';
 
 /** Delay before the keyboard is put away, so that it does not pop up with a fresh search bar. */
 const KEYBOARD_DELAY_MS = 200;
@@ -94,6 +89,7 @@ export class HomeAdminPage extends DrawerPage implements OnInit {
   private searchTexts = new WeakMap<object, string>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  private clearing = false;
 
   constructor() {
     super();
@@ -140,11 +136,15 @@ export class HomeAdminPage extends DrawerPage implements OnInit {
 
   /** Back to the paged mode, with the rows paged in before the search. */
   onClear(): void {
+    // The clear control and the emptied text both report one clear.
+    if (this.clearing) return;
+    this.clearing = true;
     this.isLoading.set(true);
     this.searchText.set('');
     this.searched.set(false);
     this.loadOnDemand.set(true);
     this.later(KEYBOARD_DELAY_MS, () => {
+      this.clearing = false;
       this.snackbar.hideKeyboard();
       this.isLoading.set(false);
     });
@@ -188,7 +188,9 @@ export class HomeAdminPage extends DrawerPage implements OnInit {
       return;
     }
     // A null entry is no student; every other record is kept whole, as the search reads it all.
-    const alunos = answer.filter((item): item is Aluno => typeof item === 'object' && item !== null);
+    const alunos = answer.filter(
+      (item): item is Aluno => typeof item === 'object' && item !== null,
+    );
     this.searchTexts = indexSearchTexts(alunos);
     this._alunos_complete.set([...alunos]);
     const { taken, rest } = takeFront(alunos, FIRST_PAGE_SIZE);

@@ -1,8 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { HomePage } from './home.page';
+import { NotificacoesPage } from './notificacoes/notificacoes.page';
 
-// Pages of this area are being built; the module exists so that the route table resolves.
-const routes: Routes = [];
+const routes: Routes = [
+  { path: '', component: HomePage },
+  { path: 'notificacoes', component: NotificacoesPage },
+];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })
 export class HomeModule {}

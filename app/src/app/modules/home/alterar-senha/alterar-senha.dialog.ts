@@ -16,7 +16,7 @@ import { canChangePassword } from './can-change-password';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AlterarSenhaDialog {
-  private readonly modal = inject<ModalRef<unknown, void>>(ModalRef);
+  private readonly modalRef = inject<ModalRef<unknown, void>>(ModalRef);
   private readonly perfilService = inject(PerfilService);
   private readonly snackbar = inject(SnackbarService);
   private readonly dialogs = inject(DialogService);
@@ -39,7 +39,7 @@ export class AlterarSenhaDialog {
     this.sending.set(true);
     this.perfilService.atualizarSenha(this.form()).subscribe({
       next: () => {
-        this.modal.close();
+        this.modalRef.close();
         this.snackbar.showMessage('Senha alterada com sucesso!');
       },
       error: () => {
@@ -54,7 +54,7 @@ export class AlterarSenhaDialog {
   }
 
   protected close(): void {
-    this.modal.close();
+    this.modalRef.close();
   }
 
   protected textOf(event: CustomEvent<{ value?: string | null }>): string {

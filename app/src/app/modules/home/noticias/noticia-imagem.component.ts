@@ -1,14 +1,18 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular';
+import { APP_ICON } from '../app-icon';
 
-/** A news picture: the app's icon and a progress bar stand in until it has loaded. */
+/**
+ * A news picture across the card's width: the app's icon and a progress bar stand in until it
+ * has loaded, and a picture that cannot be loaded leaves no trace.
+ */
 @Component({
   selector: 'app-noticia-imagem',
   imports: [IonProgressBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (!failed()) {
-      <div class="picture" [style.height.px]="loaded() ? null : height()">
+      <div class="picture" [class.sized]="height() !== undefined" [style.height.px]="height()">
         <img
           class="photo"
           [class.pending]="!loaded()"
@@ -18,7 +22,7 @@ import { IonProgressBar } from '@ionic/angular';
           (error)="failed.set(true)"
         />
         @if (!loaded()) {
-          <img class="placeholder" src="assets/images/icon.png" alt="" />
+          <img class="placeholder" [src]="appIcon" alt="" />
           <ion-progress-bar type="indeterminate"></ion-progress-bar>
         }
       </div>
@@ -28,13 +32,19 @@ import { IonProgressBar } from '@ionic/angular';
     .picture {
       position: relative;
       width: 100%;
-      min-height: 48px;
       overflow: hidden;
+    }
+    .picture:not(.sized) {
+      min-height: 96px;
     }
     .photo {
       display: block;
       width: 100%;
       height: auto;
+    }
+    .sized .photo {
+      height: 100%;
+      object-fit: cover;
     }
     .photo.pending {
       position: absolute;
@@ -56,9 +66,10 @@ import { IonProgressBar } from '@ionic/angular';
 })
 export class NoticiaImagemComponent {
   readonly src = input.required<string>();
-  /** Height of the picture box while loading; absent when the ratio is unknown. */
+  /** Height of the picture's box; absent when the ratio is unknown, so it keeps its own. */
   readonly height = input<number | undefined>(undefined);
 
+  protected readonly appIcon = APP_ICON;
   protected readonly loaded = signal(false);
   protected readonly failed = signal(false);
 }

@@ -25,10 +25,21 @@ export class NoticiasComponent implements OnInit {
     this.isLoading.set(true);
     this.dataItems.set([]);
     // A failure leaves the list empty and the spinner on, with no message.
-    this.noticiasService.getNoticias().subscribe((items) => {
-      const width = this.platform.width();
-      this.dataItems.set((items ?? []).map((item) => prepareNoticia(item, width)));
-      this.isLoading.set(false);
+    this.noticiasService.getNoticias().subscribe({
+      next: (items) => {
+        const width = this.platform.width();
+        this.dataItems.set((items ?? []).map((item) => prepareNoticia(item, width)));
+        this.isLoading.set(false);
+      },
+      error: (error: unknown) => console.error('noticias failed:', JSON.stringify(error)),
     });
+  }
+
+  /** A link in a news body opens beside the app instead of replacing it. */
+  protected openLink(event: MouseEvent): void {
+    const link = (event.target as Element | null)?.closest?.('a[href]');
+    if (!(link instanceof HTMLAnchorElement) || !/^https?:$/.test(link.protocol)) return;
+    event.preventDefault();
+    window.open(link.href, '_blank', 'noopener,noreferrer');
   }
 }

@@ -19,9 +19,17 @@ describe('prepareNoticia', () => {
   });
 
   it.each([
-    ['a picture with spaces', 'https://cdn.example.com/minha foto.jpg', 'https://cdn.example.com/minha%20foto.jpg'],
+    [
+      'a picture with spaces',
+      'https://cdn.example.com/minha foto.jpg',
+      'https://cdn.example.com/minha%20foto.jpg',
+    ],
     ['no picture', '', ''],
-    ['an already encoded URL, encoded again', 'https://x.com/a%20b.jpg', 'https://x.com/a%2520b.jpg'],
+    [
+      'an already encoded URL, encoded again',
+      'https://x.com/a%20b.jpg',
+      'https://x.com/a%2520b.jpg',
+    ],
   ])('encodes the picture URL: %s', (_case, imagem, expected) => {
     expect(prepareNoticia(item({ imagem }), 360).imagem).toBe(expected);
   });

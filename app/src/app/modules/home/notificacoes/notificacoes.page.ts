@@ -42,11 +42,14 @@ export class NotificacoesPage implements OnInit {
   ngOnInit(): void {
     this.isLoading.set(true);
     // A failure leaves the list empty and the spinner on, with no message.
-    this.avisosService.getNoticias().subscribe((items) => {
-      const avisos = items ?? [];
-      if (avisos.length === 0) this.snackbar.showMessage('Você não possui notificações.');
-      this.dataItems.set(avisos);
-      this.isLoading.set(false);
+    this.avisosService.getNoticias().subscribe({
+      next: (items) => {
+        const avisos = items ?? [];
+        if (avisos.length === 0) this.snackbar.showMessage('Você não possui notificações.');
+        this.dataItems.set(avisos);
+        this.isLoading.set(false);
+      },
+      error: (error: unknown) => console.error('avisos failed:', JSON.stringify(error)),
     });
   }
 }

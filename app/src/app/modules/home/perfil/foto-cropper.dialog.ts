@@ -73,10 +73,10 @@ import { ModalRef } from '../../../core/messages/modal-ref';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FotoCropperDialog {
-  private readonly modal = inject<ModalRef<string, Blob | null>>(ModalRef);
+  private readonly modalRef = inject<ModalRef<string, Blob | null>>(ModalRef);
   private readonly cropper = viewChild.required(ImageCropperComponent);
 
-  protected readonly picture = this.modal.context;
+  protected readonly picture = this.modalRef.context;
   protected readonly ready = signal(false);
   protected readonly cropping = signal(false);
 
@@ -84,19 +84,19 @@ export class FotoCropperDialog {
     this.cropping.set(true);
     try {
       const result = await this.cropper().crop('blob');
-      this.modal.close(result?.blob ?? null);
+      this.modalRef.close(result?.blob ?? null);
     } catch (failure) {
       console.warn('photo crop failed:', String(failure));
-      this.modal.close(null);
+      this.modalRef.close(null);
     }
   }
 
   protected cancel(): void {
-    this.modal.close(null);
+    this.modalRef.close(null);
   }
 
   protected fail(): void {
     console.warn('photo crop: the picture could not be loaded');
-    this.modal.close(null);
+    this.modalRef.close(null);
   }
 }

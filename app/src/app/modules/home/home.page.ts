@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { menu, newspaper, notifications, person } from 'ionicons/icons';
+import { AppNavigation } from '../../core/navigation/navigation.service';
+import { DrawerPage } from '../../core/shell/drawer-page';
+import { NoticiasComponent } from './noticias/noticias.component';
+import { PerfilComponent } from './perfil/perfil.component';
+
+export type HomeTab = 'perfil' | 'noticias';
+
+/** The member home: the profile and the news in two tabs, the notices behind the bell. */
+@Component({
+  selector: 'app-home',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    PerfilComponent,
+    NoticiasComponent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage extends DrawerPage {
+  private readonly navigation = inject(AppNavigation);
+  private readonly content = viewChild.required(IonContent);
+
+  /** Both tabs are built with the page; choosing one only shows it. */
+  protected readonly tab = signal<HomeTab>('perfil');
+  protected readonly icons = { menu, notifications, person, newspaper };
+  /** Each tab keeps its own place in the page's one scroll view. */
+  private readonly scrollTops: Record<HomeTab, number> = { perfil: 0, noticias: 0 };
+  private displayed = false;
+
+  ionViewDidEnter(): void {
+    if (this.displayed) return;
+    this.displayed = true;
+    this.enableGesture();
+  }
+
+  protected openNotificacoes(): void {
+    void this.navigation.navigate(['/perfil', 'notificacoes']);
+  }
+
+  protected async selectTab(value: unknown): Promise<void> {
+    const next: HomeTab = value === 'noticias' ? 'noticias' : 'perfil';
+    const current = this.tab();
+    if (next === current) return;
+    const scroller = await this.content().getScrollElement();
+    this.scrollTops[current] = scroller.scrollTop;
+    this.tab.set(next);
+    requestAnimationFrame(() => (scroller.scrollTop = this.scrollTops[next]));
+  }
+}

@@ -1,0 +1,161 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { IonCard, IonIcon, IonSpinner } from '@ionic/angular';
+import { camera } from 'ionicons/icons';
+import { ApiConfig } from '../../../core/config/api-config';
+import { CAMERA } from '../../../core/device/camera';
+import { PHOTO_UPLOADER } from '../../../core/device/photo-uploader';
+import { TEMP_FILES, type TempFile } from '../../../core/device/temp-files';
+import { AppDatePipe } from '../../../core/format/app-date.pipe';
+import { DialogService } from '../../../core/messages/dialog.service';
+import { SnackbarService } from '../../../core/messages/snackbar.service';
+import { AppNavigation } from '../../../core/navigation/navigation.service';
+import { readAuthData } from '../../../core/session/claims';
+import { SettingsStore } from '../../../core/settings/settings-store';
+import { ResponseCache } from '../../../services/http/response-cache';
+import { PerfilService } from '../../../services/perfil.service';
+import { Perfil } from '../../../services/records/perfil';
+import { AlterarSenhaDialog } from '../alterar-senha/alterar-senha.dialog';
+import { FotoCropperDialog } from './foto-cropper.dialog';
+import { fotoFileName } from './foto-file-name';
+import { writeCapa } from './perfil-capa';
+
+/** The profile tab of the member home: cover, photo, the member's data and the plan link. */
+@Component({
+  selector: 'app-perfil',
+  imports: [IonCard, IonIcon, IonSpinner, AppDatePipe],
+  templateUrl: './perfil.component.html',
+  styleUrl: './perfil.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PerfilComponent {
+  private readonly perfilService = inject(PerfilService);
+  private readonly cache = inject(ResponseCache);
+  private readonly settings = inject(SettingsStore);
+  private readonly apiConfig = inject(ApiConfig);
+  private readonly camera = inject(CAMERA);
+  private readonly files = inject(TEMP_FILES);
+  private readonly uploader = inject(PHOTO_UPLOADER);
+  private readonly dialogs = inject(DialogService);
+  private readonly snackbar = inject(SnackbarService);
+  private readonly navigation = inject(AppNavigation);
+
+  /** The cached profile answer itself, absent until it arrives. */
+  readonly perfil = signal<Perfil | undefined>(undefined);
+  readonly isLoading = signal(true);
+  /** The photo on display: the record's, or the new local picture once one is taken. */
+  protected readonly fotoSrc = linkedSignal(() => this.perfil()?.foto ?? '');
+  protected readonly capaFailed = linkedSignal({ source: this.perfil, computation: () => false });
+  protected readonly fotoFailed = linkedSignal({ source: this.fotoSrc, computation: () => false });
+  protected readonly cameraIcon = camera;
+  /** The camera or the cropper is open: a second tap does not open another. */
+  private choosingFoto = false;
+
+  constructor() {
+    // A failure stores nothing and shows nothing: the values stay empty and the spinner on.
+    this.perfilService.dadosPerfil().subscribe({
+      next: (perfil) => this.onPerfil(perfil),
+      error: (error: unknown) => console.error('perfil failed:', JSON.stringify(error)),
+    });
+    afterNextRender(() => {
+      this.camera.requestPermissions().catch((failure: unknown) => {
+        console.warn('camera permission:', String(failure));
+      });
+    });
+  }
+
+  /** Takes a new photo, crops it square, shows it at once and sends it in the background. */
+  async foto(): Promise<void> {
+    if (this.choosingFoto) return;
+    this.choosingFoto = true;
+    let file: TempFile | undefined;
+    try {
+      file = await this.takeFoto();
+    } finally {
+      this.choosingFoto = false;
+    }
+    if (file) this.upload(file);
+  }
+
+  alterarSenha(): void {
+    void this.dialogs.openModal(AlterarSenhaDialog, undefined, { fullscreen: true });
+  }
+
+  protected openPlanos(): void {
+    void this.navigation.navigate(['/planos']);
+  }
+
+  private onPerfil(perfil: Perfil): void {
+    this.isLoading.set(false);
+    this.perfil.set(writeCapa(perfil, readAuthData(this.settings)));
+    void this.uploader.openChannel().catch((failure: unknown) => {
+      console.warn('upload channel:', String(failure));
+    });
+  }
+
+  /** Camera, cropper and the temporary file; undefined whenever a step gives nothing. */
+  private async takeFoto(): Promise<TempFile | undefined> {
+    const picture = await this.camera.takePicture();
+    if (!picture) return undefined;
+    const cropped = await this.dialogs.openModal<string, Blob | null>(FotoCropperDialog, picture, {
+      fullscreen: true,
+    });
+    if (!cropped) return undefined;
+    // Without the profile there is no RA to name the file by: the picture is dropped.
+    const ra = this.perfil()?.ra;
+    if (ra === undefined || ra === null || ra === '') return undefined;
+    try {
+      return await this.files.write(fotoFileName(ra, Date.now()), cropped);
+    } catch (failure) {
+      console.warn('photo not written:', failure instanceof Error ? failure.message : failure);
+      return undefined;
+    }
+  }
+
+  private upload(file: TempFile): void {
+    const perfil = this.perfil();
+    if (!perfil) return;
+    const previous = perfil.foto;
+    perfil.foto = file.src;
+    this.fotoSrc.set(file.src);
+    this.isLoading.set(true);
+    const token = this.settings.read('access_token') ?? '';
+    this.uploader
+      .upload({
+        url: this.apiConfig.baseUrl + 'uploadfoto',
+        file,
+        headers: { 'File-Name': file.name, Authorization: `Bearer ${token}` },
+      })
+      .then(
+        () => {
+          this.snackbar.showMessage('Foto atualizada com sucesso!');
+          this.isLoading.set(false);
+          this.refreshPerfil();
+        },
+        (failure: unknown) => {
+          console.warn('photo upload:', failure instanceof Error ? failure.message : failure);
+          // The local file is gone: later pages show the photo the server still has.
+          perfil.foto = previous;
+          this.snackbar.showMessage('Erro ao atualizar foto.');
+          this.isLoading.set(false);
+        },
+      );
+  }
+
+  /**
+   * Replaces the cached profile with the server's, so that a later home shows the new photo; this
+   * page keeps the local picture.
+   */
+  private refreshPerfil(): void {
+    this.cache.clear();
+    this.perfilService.dadosPerfil().subscribe({
+      error: (error: unknown) => console.error('perfil refresh failed:', JSON.stringify(error)),
+    });
+  }
+}
