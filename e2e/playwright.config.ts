@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { findChromium } from './support/chromium';
+import { findChromium } from './support/chromium.mjs';
 
 // Each run gets a fresh demo database, so the journeys start from known data. Workers load this
 // file again and inherit the runner's environment, so the folder is made once.

@@ -1,8 +1,11 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** The Chromium to drive: CHROME_PATH, else the first known browser on PATH. */
-export function findChromium(): string {
+/**
+ * The Chromium to drive: CHROME_PATH, else the first known browser on PATH.
+ * @returns {string}
+ */
+export function findChromium() {
   const fromEnv = process.env['CHROME_PATH'];
   if (fromEnv) return fromEnv;
   const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];

@@ -15,7 +15,7 @@ test('a member sees the profile, the news and the notices', async ({ page }) => 
   await expect(perfil).toContainText('E-mail: aluno@korvena.com.br');
   await expect(perfil.locator('ion-spinner')).toHaveCount(0);
 
-  await page.getByText('NOTÍCIAS').click();
+  await page.locator('ion-segment-button', { hasText: 'NOTÍCIAS' }).click();
   const noticias = page.locator('app-noticias');
   await expect(noticias.locator('ion-card').first()).toBeVisible();
   await expect(noticias.locator('b, strong').first()).toBeVisible();

@@ -4,9 +4,9 @@ import { demo, openLogin, signInMember, signInStaff, storage } from '../../suppo
 test('staff sign in with customer code and user name and leave the stored gym untouched', async ({
   page,
 }) => {
-  // A member of another gym signed in on this phone before.
+  // A member signed in on this phone before.
   await openLogin(page);
-  await signInMember(page, demo.otherGymMember.email, demo.otherGymMember.password);
+  await signInMember(page, demo.member.email, demo.member.password);
   await expect(page).toHaveURL(/\/perfil$/);
   const before = await storage(page, 'authdata');
   await page.evaluate(() => localStorage.removeItem('access_token'));

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -7,6 +7,7 @@ import {
   IonSegment,
   IonSegmentButton,
   IonSpinner,
+  ViewWillEnter,
   createAnimation,
 } from '@ionic/angular';
 import { NETWORK_STATUS } from '../../core/device/network-status';
@@ -33,7 +34,7 @@ const LOGO_MS = 150;
   styleUrl: './login.page.scss',
   imports: [IonContent, IonSegment, IonSegmentButton, IonLabel, IonInput, IonSpinner, IonButton],
 })
-export class LoginPage extends DrawerPage implements OnInit {
+export class LoginPage extends DrawerPage implements ViewWillEnter {
   private readonly settings = inject(SettingsStore);
   private readonly userService = inject(UserService);
   private readonly snackbar = inject(SnackbarService);
@@ -54,9 +55,17 @@ export class LoginPage extends DrawerPage implements OnInit {
   private readonly emailField = viewChild.required<IonInput>('email');
   private readonly passwordField = viewChild.required<IonInput>('password');
 
-  ngOnInit(): void {
-    // A new sign-in must not see the profile of the one before.
+  /**
+   * Each display starts a new sign-in: the cached profile of the one before is dropped, and a
+   * page that the history kept (a refused navigation leaves it there) opens as a new one would.
+   */
+  ionViewWillEnter(): void {
     this.cache.clear();
+    this.aluno_login.set(true);
+    this.user.set(new User());
+    this.isAuthenticating.set(false);
+    this.form().nativeElement.style.opacity = '';
+    this.logo().nativeElement.style.transform = '';
   }
 
   protected setField(field: UserField, event: CustomEvent<{ value?: string | null }>): void {

@@ -1,0 +1,133 @@
+// The staff list benchmark: how long a search that hands every student to the list takes to
+// paint, for a gym of 100 and one of 10,000 students, in Chromium with the CPU slowed 4×.
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BENCH_STAFF, seedBenchGyms } from '../../server/dist/db/seed/bench.js';
+import { findChromium } from '../support/chromium.mjs';
+
+const GYMS = [
+  { codigo: '9100', students: 100 },
+  { codigo: '9200', students: 10_000 },
+];
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const ROW_HEIGHT = 70;
+const PAGE_ROWS = 50;
+// Every record's JSON text holds the key "ra", so this search keeps the whole list.
+const EVERYONE = 'ra';
+const port = Number(process.env.BENCH_PORT ?? 8197);
+const origin = `http://127.0.0.1:${port}`;
+const serverMain = fileURLToPath(new URL('../../server/dist/main.js', import.meta.url));
+
+const dataDir = mkdtempSync(join(tmpdir(), 'korvena-bench-'));
+await seedBenchGyms(dataDir, GYMS);
+const server = spawn(process.execPath, [serverMain], {
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    SEED_DEMO: '0',
+    LOG_LEVEL: 'warn',
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+try {
+  await waitForServer();
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const results = [];
+  for (const gym of GYMS) {
+    results.push({ ...gym, median: await measure(browser, gym) });
+  }
+  await browser.close();
+
+  for (const { students, median } of results) {
+    console.log(
+      `${String(students).padStart(6)} students: median ${median.toFixed(1)} ms from submit to painted list`,
+    );
+  }
+  const ratio = results[1].median / results[0].median;
+  console.log(`ratio 10,000 / 100: ${ratio.toFixed(2)} (target at most 1.5)`);
+} finally {
+  server.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+async function measure(browser, { codigo, students }) {
+  const answer = await fetch(`${origin}/api/auth-admin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      codcliente: codigo,
+      email: BENCH_STAFF.username,
+      password: BENCH_STAFF.password,
+    }),
+  });
+  if (!answer.ok) throw new Error(`staff sign-in for gym ${codigo} failed: ${answer.status}`);
+  const { token } = await answer.json();
+
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript((value) => localStorage.setItem('access_token', value), token);
+  const page = await context.newPage();
+  await page.goto(`${origin}/admin`);
+  const input = page.locator('ion-searchbar input');
+  await input.waitFor();
+  await page.locator('.aluno-row').first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const times = [];
+  for (let run = 0; run <= RUNS; run++) {
+    await input.fill(EVERYONE);
+    await page.waitForTimeout(300);
+    const ms = await page.evaluate(timedSubmit, { height: `${students * ROW_HEIGHT}px` });
+    if (run > 0) times.push(ms); // the first run warms the page up
+    await page.locator('ion-searchbar .searchbar-clear-button').click();
+    await page.waitForFunction(
+      (height) => document.querySelector('.cdk-virtual-scroll-spacer')?.style.height === height,
+      `${Math.min(students, PAGE_ROWS) * ROW_HEIGHT}px`,
+    );
+  }
+  await context.close();
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+/** In the page: presses Enter in the search bar and waits for the frame after the list shows all rows. */
+function timedSubmit({ height }) {
+  const input = document.querySelector('ion-searchbar input');
+  const start = performance.now();
+  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }));
+  return new Promise((resolve) => {
+    const check = () => {
+      const spacer = document.querySelector('.cdk-virtual-scroll-spacer');
+      if (spacer?.style.height === height && document.querySelector('.aluno-row')) {
+        // The frame that shows the list has been painted once the next task runs.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    check();
+  });
+}
+
+async function waitForServer() {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`${origin}/api/`)).status > 0) return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error('the server did not start');
+}

@@ -1,0 +1,47 @@
+import { expect, test, type Page } from '@playwright/test';
+import { alertBox, openLogin, signInMember } from '../../support/app';
+
+// The second gym's member, so that the other journeys keep the demo member's password.
+const member = { email: 'aluno@saojoao.com.br', password: 'saojoao123' };
+const NEW_PASSWORD = 'nova-senha-2027';
+
+async function fill(page: Page, label: string, text: string) {
+  await page.locator('app-alterar-senha ion-input', { hasText: label }).locator('input').fill(text);
+}
+
+test('a member changes the password after a wrong current one is refused', async ({ page }) => {
+  await openLogin(page);
+  await signInMember(page, member.email, member.password);
+  await expect(page.locator('app-perfil .nome')).not.toBeEmpty();
+
+  await page.locator('app-perfil button.alterar-senha').click();
+  const dialog = page.locator('app-alterar-senha');
+  const confirm = dialog.locator('ion-button', { hasText: 'Alterar Senha' });
+  await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+
+  await fill(page, 'Senha atual', 'nao-e-esta');
+  await fill(page, 'Nova senha', NEW_PASSWORD);
+  await fill(page, 'Confirmar senha', NEW_PASSWORD + 'x');
+  await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  await fill(page, 'Confirmar senha', NEW_PASSWORD);
+  await expect(confirm).not.toHaveAttribute('aria-disabled', 'true');
+
+  await confirm.click();
+  const alert = alertBox(page);
+  await expect(alert.title).toHaveText('Erro ao atualizar senha');
+  await alert.button('Ok').click();
+  await expect(dialog).toBeVisible();
+
+  await fill(page, 'Senha atual', member.password);
+  await confirm.click();
+  await expect(page.getByText('Senha alterada com sucesso!')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+
+  // The new password is the one that signs in now.
+  await page.locator('[aria-label="Go Back"]').first().click();
+  await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
+  await signInMember(page, member.email, member.password);
+  await expect(page.getByText('Usuário/Senha inválidos.')).toBeVisible();
+  await signInMember(page, member.email, NEW_PASSWORD);
+  await expect(page).toHaveURL(/\/perfil$/);
+});
