@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { indexSearchTexts, matchesSearch, searchTextOf } from './aluno-filter';
+import { indexSearchTexts, matchesSearch, searchRecords, searchTextOf } from './aluno-filter';
 
 const maria = { ra: '1001', nome: 'Maria Aparecida Souza', plano: 'Mensal' };
 const joao = { ra: 1002, nome: 'João Pedro', modalidade: 'Musculação' };
@@ -37,5 +37,17 @@ describe('matchesSearch', () => {
     record.nome = 'Renata';
     expect(matchesSearch(record, 'carla', texts)).toBe(true);
     expect(searchTextOf(record)).toBe('{"ra":"7","nome":"renata"}');
+  });
+});
+
+describe('searchRecords', () => {
+  it('keeps the order and meaning of the one-record filter', () => {
+    const records = [maria, joao, ana];
+    const texts = records.map(searchTextOf);
+    for (const filter of ['MARIA', 'nome', '"ra":1002', 'a', 'silva', '']) {
+      expect(searchRecords(records, texts, filter)).toEqual(
+        records.filter((record) => matchesSearch(record, filter)),
+      );
+    }
   });
 });

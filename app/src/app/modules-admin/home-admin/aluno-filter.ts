@@ -27,3 +27,20 @@ export function matchesSearch(
   const text = texts?.get(record) ?? searchTextOf(record);
   return text.includes(filter.toLowerCase());
 }
+
+/**
+ * The records that pass the search `filter`, in their order; `texts[i]` is the search text of
+ * `records[i]`. The filter is lower-cased once, so a search of thousands only compares.
+ */
+export function searchRecords<T extends object>(
+  records: readonly T[],
+  texts: readonly string[],
+  filter: string,
+): T[] {
+  const wanted = filter.toLowerCase();
+  const found: T[] = [];
+  for (let i = 0; i < records.length; i++) {
+    if ((texts[i] ?? searchTextOf(records[i] as T)).includes(wanted)) found.push(records[i] as T);
+  }
+  return found;
+}

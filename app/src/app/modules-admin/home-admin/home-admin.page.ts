@@ -27,7 +27,7 @@ import { AppNavigation } from '../../core/navigation/navigation.service';
 import { DrawerPage } from '../../core/shell/drawer-page';
 import { FuncionarioService } from '../../services/funcionario.service';
 import { Aluno } from '../../services/records/aluno';
-import { indexSearchTexts, matchesSearch } from './aluno-filter';
+import { indexSearchTexts, matchesSearch, searchRecords, searchTextOf } from './aluno-filter';
 import { AlunoListComponent } from './aluno-list.component';
 import { FIRST_PAGE_SIZE, LOAD_MORE_DELAY_MS, NEXT_PAGE_SIZE, takeFront } from './alunos-paging';
 
@@ -80,13 +80,15 @@ export class HomeAdminPage extends DrawerPage implements OnInit {
   protected readonly searchText = signal('');
   protected readonly shownItems = computed(() =>
     this.searched()
-      ? this._alunos_complete().filter((aluno) => this.myFilteringFunc(aluno))
+      ? searchRecords(this._alunos_complete(), this.searchTextList, this._filter())
       : this.dataItems(),
   );
   protected readonly logoutIcon = logOutOutline;
 
   private readonly searchbar = viewChild(IonSearchbar);
   private searchTexts = new WeakMap<object, string>();
+  /** The search texts of `_alunos_complete`, in its order. */
+  private searchTextList: string[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
   private clearing = false;
@@ -192,6 +194,7 @@ export class HomeAdminPage extends DrawerPage implements OnInit {
       (item): item is Aluno => typeof item === 'object' && item !== null,
     );
     this.searchTexts = indexSearchTexts(alunos);
+    this.searchTextList = alunos.map((aluno) => this.searchTexts.get(aluno) ?? searchTextOf(aluno));
     this._alunos_complete.set([...alunos]);
     const { taken, rest } = takeFront(alunos, FIRST_PAGE_SIZE);
     this._alunos.set(rest);
