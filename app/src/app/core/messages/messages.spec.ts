@@ -1,0 +1,141 @@
+import { Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import {
+  ActionSheetController,
+  AlertController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEYBOARD } from '../device/keyboard';
+import { DialogService } from './dialog.service';
+import { ModalRef } from './modal-ref';
+import { SnackbarService } from './snackbar.service';
+
+/** An overlay element as the Ionic controllers hand it out, dismissed by the test. */
+function overlay() {
+  let dismissed: (value: { data?: unknown; role?: string }) => void = () => undefined;
+  const done = new Promise<{ data?: unknown; role?: string }>((resolve) => (dismissed = resolve));
+  return {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async (data?: unknown, role?: string) => dismissed({ data, role })),
+    onDidDismiss: () => done,
+  };
+}
+
+@Component({ template: '' })
+class ClosingTwiceComponent {
+  readonly ref = inject<ModalRef<string, string>>(ModalRef);
+}
+
+describe('user messages', () => {
+  const created: {
+    kind: string;
+    options: Record<string, unknown>;
+    element: ReturnType<typeof overlay>;
+  }[] = [];
+  const controller = (kind: string) => ({
+    create: vi.fn(async (options: Record<string, unknown>) => {
+      const element = overlay();
+      created.push({ kind, options, element });
+      return element;
+    }),
+  });
+
+  beforeEach(() => {
+    created.length = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: controller('alert') },
+        { provide: ActionSheetController, useValue: controller('sheet') },
+        { provide: ToastController, useValue: controller('toast') },
+        { provide: ModalController, useValue: controller('modal') },
+        { provide: KEYBOARD, useValue: { hide: vi.fn() } },
+      ],
+    });
+  });
+
+  describe('SnackbarService', () => {
+    it('shows each message for 3 s, the new one replacing the one on display', async () => {
+      const snackbar = TestBed.inject(SnackbarService);
+      snackbar.showMessage('primeira');
+      snackbar.showMessage('');
+      snackbar.showMessage('segunda');
+      await vi.waitFor(() => expect(created).toHaveLength(2));
+      expect(created.map((c) => [c.options['message'], c.options['duration']])).toEqual([
+        ['primeira', 3000],
+        ['segunda', 3000],
+      ]);
+      await vi.waitFor(() => expect(created[0]?.element.dismiss).toHaveBeenCalled());
+      expect(created[1]?.element.dismiss).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('DialogService', () => {
+    it('titles the one-button alert with the app name', async () => {
+      const done = TestBed.inject(DialogService).showAlert('Enter a valid email address.');
+      await vi.waitFor(() => expect(created).toHaveLength(1));
+      expect(created[0]?.options).toMatchObject({
+        header: 'KORVENA',
+        message: 'Enter a valid email address.',
+        buttons: ['OK'],
+      });
+      void created[0]?.element.dismiss();
+      await done;
+    });
+
+    it('tells a prompt confirmed from one cancelled, with the text typed', async () => {
+      const dialogs = TestBed.inject(DialogService);
+      const options = {
+        title: 't',
+        message: 'm',
+        okButtonText: 'Ok',
+        cancelButtonText: 'Cancelar',
+      };
+      const confirmed = dialogs.prompt(options);
+      await vi.waitFor(() => expect(created).toHaveLength(1));
+      void created[0]?.element.dismiss({ values: { text: ' a@b.com ' } }, 'confirm');
+      expect(await confirmed).toEqual({ result: true, text: ' a@b.com ' });
+
+      const cancelled = dialogs.prompt(options);
+      await vi.waitFor(() => expect(created).toHaveLength(2));
+      void created[1]?.element.dismiss(undefined, 'cancel');
+      expect((await cancelled).result).toBe(false);
+    });
+
+    it('keeps a result dialog up until its button is pressed', async () => {
+      void TestBed.inject(DialogService).resultDialog('success', 'Treino', 'Concluído', 'OK');
+      await vi.waitFor(() => expect(created).toHaveLength(1));
+      expect(created[0]?.options).toMatchObject({ backdropDismiss: false, buttons: ['OK'] });
+    });
+
+    it('completes a choice list with the cancel text when nothing was chosen', async () => {
+      const chosen = TestBed.inject(DialogService).choiceList('Letra', 'Cancelar', ['A', 'B']);
+      await vi.waitFor(() => expect(created).toHaveLength(1));
+      void created[0]?.element.dismiss(undefined, 'backdrop');
+      expect(await chosen).toBe('Cancelar');
+    });
+
+    it('hands a modal page its context and counts only the first close', async () => {
+      const result = TestBed.inject(DialogService).openModal<string, string>(
+        ClosingTwiceComponent,
+        'ctx',
+      );
+      await vi.waitFor(() => expect(created).toHaveLength(1));
+      const injector = created[0]?.options['injector'] as { get: (token: unknown) => unknown };
+      const ref = injector.get(ModalRef) as ModalRef<string, string>;
+      expect(ref.context).toBe('ctx');
+      ref.close('first');
+      ref.close('second');
+      expect(await result).toBe('first');
+      expect(created[0]?.element.dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives no result when the modal was closed by the back action', async () => {
+      const result = TestBed.inject(DialogService).openModal(ClosingTwiceComponent, 1);
+      await vi.waitFor(() => expect(created).toHaveLength(1));
+      void created[0]?.element.dismiss(undefined, 'backdrop');
+      expect(await result).toBeUndefined();
+    });
+  });
+});
