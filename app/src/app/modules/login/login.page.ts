@@ -1,4 +1,12 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -42,6 +50,7 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
   private readonly navigation = inject(AppNavigation);
   private readonly network = inject(NETWORK_STATUS);
   private readonly cache = inject(ResponseCache);
+  private readonly injector = inject(Injector);
 
   readonly aluno_login = signal(true);
   readonly isAuthenticating = signal(false);
@@ -94,8 +103,10 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
       .to('opacity', '1')
       .to('transform', `scale(${member ? 1 : 0.9})`)
       .play();
-    if (member) this.focusEmail();
-    else this.focusCliente();
+    // The customer-code field exists only once staff mode has been drawn.
+    afterNextRender(() => (member ? this.focusEmail() : this.focusCliente()), {
+      injector: this.injector,
+    });
   }
 
   focusCliente(): void {

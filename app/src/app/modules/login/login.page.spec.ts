@@ -1,0 +1,159 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NETWORK_STATUS } from '../../core/device/network-status';
+import { DialogService } from '../../core/messages/dialog.service';
+import { SnackbarService } from '../../core/messages/snackbar.service';
+import { AppNavigation, SIGN_IN_NAV } from '../../core/navigation/navigation.service';
+import { SettingsStore } from '../../core/settings/settings-store';
+import { ShellRef } from '../../core/shell/shell-ref';
+import { TEST_API, setUpApiTesting } from '../../services/http/api-testing';
+import { LoginPage } from './login.page';
+
+const claims = {
+  type: 'aluno',
+  user: { ra: '1001', nome: 'Maria' },
+  academia: {
+    nome: 'Academia São João',
+    logotipo: 'https://x/logo a.svg',
+    imagem: 'https://x/capa.svg',
+  },
+};
+const utf8 = String.fromCharCode(...new TextEncoder().encode(JSON.stringify(claims)));
+const MEMBER_TOKEN = `h.${btoa(utf8).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')}.s`;
+
+describe('LoginPage', () => {
+  let http: HttpTestingController;
+  let settings: SettingsStore;
+  let page: LoginPage;
+  let online: boolean;
+  const snackbar = { showMessage: vi.fn(), hideKeyboard: vi.fn() };
+  const dialogs = { showAlert: vi.fn(async () => undefined), prompt: vi.fn() };
+  const navigation = { navigate: vi.fn(async () => true) };
+  const shell = { setAuthData: vi.fn() };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    online = true;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SnackbarService, useValue: snackbar },
+        { provide: DialogService, useValue: dialogs },
+        { provide: AppNavigation, useValue: navigation },
+        { provide: NETWORK_STATUS, useValue: { isConnected: async () => online } },
+      ],
+    });
+    ({ http, settings } = setUpApiTesting());
+    TestBed.inject(ShellRef).register(shell as never);
+    page = TestBed.runInInjectionContext(() => new LoginPage());
+  });
+
+  const type = (fields: Record<string, string>) => Object.assign(page.user(), fields);
+  const sentTo = (path: string) => http.expectOne(TEST_API + path);
+
+  it('signs a member in with the stored push token and stores the gym', async () => {
+    settings.write('firebasePushToken', 'push-1');
+    type({ email: 'aluno@korvena.com.br', password: 'segredo' });
+    page.submit();
+    await vi.waitFor(() =>
+      http.expectOne(TEST_API + 'auth', 'sign-in').flush({ token: MEMBER_TOKEN }),
+    );
+
+    expect(settings.read('access_token')).toBe(MEMBER_TOKEN);
+    expect(settings.read('authdata')).toBe(
+      '{"ra":"1001","nomeacademia":"Academia São João","logoacademia":"https://x/logo a.svg","imagemacademia":"https://x/capa.svg"}',
+    );
+    expect(shell.setAuthData).toHaveBeenCalled();
+    expect(page.isAuthenticating()).toBe(false);
+    expect(snackbar.showMessage).toHaveBeenCalledWith('Login realizado com sucesso.');
+    expect(navigation.navigate).toHaveBeenCalledWith(['/perfil'], SIGN_IN_NAV);
+  });
+
+  it('sends only what was typed, and an empty push token before one arrived', async () => {
+    settings.write('firebasePushToken', '');
+    type({ email: 'aluno@korvena.com.br' });
+    page.submit();
+    let body: unknown;
+    await vi.waitFor(() => (body = sentTo('auth').request.body));
+    expect(JSON.parse(body as string)).toEqual({ email: 'aluno@korvena.com.br', fcm_token: '' });
+  });
+
+  it.each([
+    ['an address without an at sign', 'aluno.korvena.com.br', true, 'Enter a valid email address.'],
+    [
+      'no connection',
+      'aluno@korvena.com.br',
+      false,
+      'Você precisa de uma conexão com a internet para entrar.',
+    ],
+  ])('stops a member sign-in on %s, sending nothing', async (_case, email, connected, alert) => {
+    online = connected;
+    type({ email, password: 'x' });
+    page.submit();
+    await vi.waitFor(() => expect(dialogs.showAlert).toHaveBeenCalledWith(alert));
+    expect(page.isAuthenticating()).toBe(false);
+    expect(page.user().email).toBe(email);
+    http.verify();
+  });
+
+  it('refuses a failed sign-in with one message, storing nothing and logging no password', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    type({ email: 'aluno@korvena.com.br', password: 'segredo-123' });
+    page.submit();
+    await vi.waitFor(() =>
+      sentTo('auth').flush({ message: 'no' }, { status: 401, statusText: 'Unauthorized' }),
+    );
+    expect(snackbar.showMessage).toHaveBeenCalledWith('Usuário/Senha inválidos.');
+    expect(settings.read('access_token')).toBeUndefined();
+    expect(page.isAuthenticating()).toBe(false);
+    expect(JSON.stringify(log.mock.calls)).not.toContain('segredo-123');
+  });
+
+  it('signs staff in as typed, offline checks aside, leaving the stored gym alone', () => {
+    settings.write('authdata', '{"ra":"7"}');
+    online = false;
+    page.aluno_login.set(false);
+    type({ codcliente: '1001', email: 'professor', password: 'x' });
+    page.submit();
+    const request = sentTo('auth-admin');
+    expect(JSON.parse(request.request.body as string)).toEqual({
+      codcliente: '1001',
+      email: 'professor',
+      password: 'x',
+    });
+    request.flush({ token: 'a.b.c' });
+    expect(settings.read('access_token')).toBe('a.b.c');
+    expect(settings.read('authdata')).toBe('{"ra":"7"}');
+    expect(shell.setAuthData).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledWith(['/admin'], SIGN_IN_NAV);
+  });
+
+  it.each([
+    [
+      true,
+      '  maria.lima@email.com.br ',
+      'Senha enviada com sucesso para o e-mail cadastrado.',
+      200,
+    ],
+    [
+      true,
+      'ninguem@x.com',
+      'E-mail não encontrado, por favor entre em contato com a sua academia.',
+      404,
+    ],
+  ])('recovers a password with the trimmed address (%s, %j)', async (_ok, typed, alert, status) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    dialogs.prompt.mockResolvedValue({ result: true, text: typed });
+    await page.forgotPassword();
+    const request = sentTo('recpass');
+    expect(JSON.parse(request.request.body as string)).toEqual({ email: typed.trim() });
+    request.flush({ message: '' }, { status, statusText: String(status) });
+    expect(dialogs.showAlert).toHaveBeenCalledWith(alert);
+  });
+
+  it('sends nothing when the recovery prompt is cancelled', async () => {
+    dialogs.prompt.mockResolvedValue({ result: false, text: 'a@b.com' });
+    await page.forgotPassword();
+    http.verify();
+  });
+});
