@@ -15,6 +15,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { provideApiConfig } from './core/config/api-config';
+import { provideAppExit } from './core/device/app-exit';
 import { provideCamera } from './core/device/camera.provider';
 import { provideKeyboard } from './core/device/keyboard';
 import { provideNetworkStatus } from './core/device/network-status';
@@ -40,6 +41,7 @@ export const appConfig: ApplicationConfig = {
     provideApiConfig(environment.baseUrl),
     provideHttpClient(withInterceptors([authInterceptor])),
     provideSettingsBackends(),
+    provideAppExit(),
     provideKeyboard(),
     provideNetworkStatus(),
     providePushClient(),

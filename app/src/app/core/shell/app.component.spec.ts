@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { APP_EXIT } from '../device/app-exit';
 import { AppNavigation, SIGN_OUT_NAV } from '../navigation/navigation.service';
 import { PUSH_CLIENT, PushClient } from '../push/push-client';
 import {
@@ -35,6 +36,7 @@ describe('AppComponent', () => {
         { provide: MenuController, useValue: menu },
         { provide: AppNavigation, useValue: navigation },
         { provide: PUSH_CLIENT, useFactory: () => push },
+        { provide: APP_EXIT, useValue: { available: false, exit: vi.fn() } },
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });

@@ -6,6 +6,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -34,6 +35,7 @@ import {
   time,
 } from 'ionicons/icons';
 import { filter } from 'rxjs';
+import { APP_EXIT } from '../device/app-exit';
 import { encodePictureUrl } from '../format/encode-picture-url';
 import { SIGN_OUT_NAV, AppNavigation } from '../navigation/navigation.service';
 import { PUSH_CLIENT } from '../push/push-client';
@@ -69,8 +71,11 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   private readonly navigation = inject(AppNavigation);
   private readonly push = inject(PUSH_CLIENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly platform = inject(Platform);
+  private readonly appExit = inject(APP_EXIT);
+  private readonly outlet = viewChild(IonRouterOutlet);
 
-  readonly isIOS = inject(Platform).is('ios');
+  readonly isIOS = this.platform.is('ios');
   readonly authdata = signal<AuthData | undefined>(undefined);
 
   protected readonly entries = MENU_ENTRIES;
@@ -113,6 +118,13 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.disableGesture();
+    // Back on the only page of the history leaves the app; Ionic's own handlers (open
+    // overlays, the menu, going back a page) come first.
+    if (this.appExit.available) {
+      this.platform.backButton.subscribeWithPriority(-1, () => {
+        if (!this.outlet()?.canGoBack()) this.appExit.exit();
+      });
+    }
   }
 
   toggleMenu(): void {
