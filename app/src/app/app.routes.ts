@@ -1,10 +1,10 @@
 import { Routes } from '@angular/router';
 import { authGuard } from './core/navigation/auth.guard';
-import { LoginPage } from './modules/login/login.page';
+import { LoginModule } from './modules/login/login.module';
 
 /** Matched in this order; the first match wins. */
 export const routes: Routes = [
-  { path: 'login', component: LoginPage },
+  { path: 'login', loadChildren: () => LoginModule },
   { path: '', redirectTo: '/perfil', pathMatch: 'full' },
   {
     path: 'perfil',

@@ -50,4 +50,13 @@ test('a member changes the profile photo with a picture from the file picker', a
   const photo = await page.request.get(perfil.foto);
   expect(photo.headers()['content-type']).toBe('image/jpeg');
   expect((await photo.body()).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+
+  // A new home in the same sign-in shows the server's new photo: from the notices, the menu
+  // (opened as a swipe would, the home having allowed it) leads to "Início".
+  await page.locator('app-home').getByRole('button', { name: 'Notificações' }).click();
+  await expect(page).toHaveURL(/\/perfil\/notificacoes$/);
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  await page.locator('ion-menu').getByText('Início', { exact: true }).click();
+  await expect(page).toHaveURL(/\/perfil$/);
+  await expect(page.locator('app-perfil img.foto')).toHaveAttribute('src', encodeURI(perfil.foto));
 });

@@ -142,7 +142,10 @@ export class DialogService {
       cssClass: options.fullscreen === false ? 'modal-sheet' : 'modal-fullscreen',
     });
     opened.modal = modal;
-    if (closed) return result;
+    if (closed) {
+      modal.remove();
+      return result;
+    }
     await modal.present();
     await modal.onDidDismiss();
     closed = true;

@@ -13,7 +13,10 @@ describe('AppNavigation', () => {
   it('clears the history with a fade of the given length, and pushes otherwise', async () => {
     const { nav, navigation } = setUp(async () => true);
     await navigation.navigate(['/perfil'], SIGN_IN_NAV);
-    expect(nav.navigateRoot).toHaveBeenCalledWith(['/perfil'], { animation: expect.any(Function) });
+    expect(nav.navigateRoot).toHaveBeenCalledWith(['/perfil'], {
+      animated: true,
+      animation: expect.any(Function),
+    });
     await navigation.navigate(['/planos']);
     expect(nav.navigateForward).toHaveBeenCalledWith(['/planos'], {});
   });

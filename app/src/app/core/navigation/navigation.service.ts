@@ -35,7 +35,8 @@ export class AppNavigation {
 
   async navigate(commands: readonly unknown[], options: NavigationOptions = {}): Promise<boolean> {
     const animation = options.transition ? fade(options.transition) : undefined;
-    const extras = animation ? { animation } : {};
+    // Ionic plays a custom builder only for an animated navigation.
+    const extras = animation ? { animated: true, animation } : {};
     try {
       return options.clearHistory
         ? await this.nav.navigateRoot([...commands], extras)

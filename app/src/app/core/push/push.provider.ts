@@ -13,6 +13,10 @@ function choosePushClient(): PushClient {
   const web = environment.firebase;
   if (!web) return new UnconfiguredPushClient();
   return new FirebasePushClient(async () => {
+    // The app asks for no permission: without one already granted, the web has no token.
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+      throw new Error('notifications are not permitted in this browser');
+    }
     const { initializeApp, getApps } = await import('firebase/app');
     if (getApps().length === 0) initializeApp(web);
     return { vapidKey: web['vapidKey'] };

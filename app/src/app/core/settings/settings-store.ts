@@ -25,8 +25,13 @@ export class SettingsStore {
 
   async load(): Promise<void> {
     for (const key of SETTINGS_KEYS) {
-      const value = await this.backendFor(key).get(key);
-      if (value !== null) this.values.set(key, value);
+      try {
+        const value = await this.backendFor(key).get(key);
+        if (value !== null) this.values.set(key, value);
+      } catch (failure) {
+        // An unreadable entry (say, a protected key the system invalidated) counts as not set.
+        console.error(`settings: ${key} could not be read:`, String(failure));
+      }
     }
   }
 

@@ -38,6 +38,7 @@ import { filter } from 'rxjs';
 import { APP_EXIT } from '../device/app-exit';
 import { encodePictureUrl } from '../format/encode-picture-url';
 import { SIGN_OUT_NAV, AppNavigation } from '../navigation/navigation.service';
+import { PageStack } from '../navigation/page-stack';
 import { PUSH_CLIENT } from '../push/push-client';
 import { startPushRegistration } from '../push/push-registration';
 import { AuthData, readAuthData } from '../session/claims';
@@ -46,6 +47,12 @@ import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { Shell, ShellRef } from './shell-ref';
 
 const MENU_ID = 'drawer';
+
+/** What the outlet tells of each page it shows (its event type is not exported). */
+interface StackDidChange {
+  enteringView: { url: string };
+  direction: string;
+}
 
 /** The root of the app: the side drawer with its menu, and the pages inside it. */
 @Component({
@@ -74,13 +81,17 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly appExit = inject(APP_EXIT);
   private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly pageStack = inject(PageStack);
+  /** The side drawer, once the view exists. */
+  readonly drawer = viewChild(IonMenu);
 
   readonly isIOS = this.platform.is('ios');
   readonly authdata = signal<AuthData | undefined>(undefined);
 
   protected readonly entries = MENU_ENTRIES;
   protected readonly menuId = MENU_ID;
-  protected readonly menuType = this.isIOS ? 'reveal' : 'push';
+  /** The drawer pushes the page aside as it opens and slides along with it. */
+  protected readonly menuType = 'push';
   protected readonly currentPath = signal(this.router.url);
   protected readonly logoFailed = signal(false);
   protected readonly logo = computed(() => this.authdata()?.logoacademia ?? '');
@@ -157,7 +168,13 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   }
 
   protected select(entry: MenuEntry): void {
-    if (entry.route) void this.navigation.navigate([entry.route]);
-    else this.logout();
+    if (!entry.route) this.logout();
+    // The page on display is asked for again: no navigation completes to close the drawer.
+    else if (entry.route === this.currentPath()) void this.menu.close(MENU_ID);
+    else void this.navigation.navigate([entry.route]);
+  }
+
+  protected onStackDidChange(event: StackDidChange): void {
+    this.pageStack.report(event.enteringView.url, event.direction);
   }
 }

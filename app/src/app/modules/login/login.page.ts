@@ -71,6 +71,7 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     this.cache.clear();
     this.aluno_login.set(true);
+    this.wantedMember = true;
     this.user.set(new User());
     this.isAuthenticating.set(false);
     this.form().nativeElement.style.opacity = '';
@@ -81,14 +82,21 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
     this.user()[field] = event.detail.value ?? '';
   }
 
+  /** The mode last chosen on the switch; a change under way applies the latest choice. */
+  private wantedMember = true;
+  private switching = false;
+
   async onSelectedIndexChange(index: number): Promise<void> {
-    const member = index === 0;
-    if (member === this.aluno_login()) return;
+    this.wantedMember = index === 0;
+    if (this.switching || this.wantedMember === this.aluno_login()) return;
+    this.switching = true;
     await createAnimation()
       .addElement(this.form().nativeElement)
       .duration(FADE_MS)
       .fromTo('opacity', '1', '0')
       .play();
+    const member = this.wantedMember;
+    this.switching = false;
     this.aluno_login.set(member);
     this.user.set(new User());
     void createAnimation()
@@ -110,7 +118,10 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
   }
 
   focusCliente(): void {
-    void this.clienteField()?.setFocus();
+    // A field drawn a moment ago gets its inner input only once it is ready.
+    void this.clienteField()
+      ?.getInputElement()
+      .then((input) => input.focus());
   }
 
   focusEmail(): void {
@@ -159,7 +170,9 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
 
   loginAdmin(): void {
     this.userService.loginAdmin(this.user()).subscribe({
-      next: ({ token }) => {
+      next: (answer) => {
+        const token = tokenOf(answer);
+        if (!token) return this.failed('the answer holds no access token');
         this.settings.write('access_token', token);
         this.isAuthenticating.set(false);
         this.snackbar.showMessage('Login realizado com sucesso.');
@@ -194,6 +207,12 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
     console.error('sign-in failed:', describeFailure(failure));
     this.isAuthenticating.set(false);
   }
+}
+
+/** The access token of a sign-in answer, or null when it holds none. */
+function tokenOf(answer: unknown): string | null {
+  const token = (answer as { token?: unknown } | null)?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
 }
 
 function describeFailure(failure: unknown): string {

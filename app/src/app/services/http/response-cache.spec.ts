@@ -74,4 +74,14 @@ describe('the cached profile', () => {
     http.expectOne(PERFIL).flush('{"nome":"new user"}');
     expect(after.value).toEqual({ nome: 'new user' });
   });
+
+  it('sends one new request when a caller asks again from its failure callback', () => {
+    const again: { value?: Perfil }[] = [];
+    perfil.dadosPerfil().subscribe({ error: () => again.push(call()) });
+    http.expectOne(PERFIL).flush('{}', { status: 503, statusText: 'Unavailable' });
+    const third = call();
+    http.expectOne(PERFIL).flush('{"nome":"Maria"}');
+    expect(again[0]?.value).toEqual({ nome: 'Maria' });
+    expect(third.value).toBe(again[0]?.value);
+  });
 });

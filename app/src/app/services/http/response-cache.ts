@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, finalize, share, tap } from 'rxjs';
+import { Observable, share, tap } from 'rxjs';
 import { PendingResult } from './pending-result';
 
 /**
@@ -41,14 +41,21 @@ export class ResponseCache {
   private share<T>(key: string, source: PendingResult<T>): Observable<T> {
     const generation = this.generation;
     const shared: Observable<T> = source.pipe(
-      tap((value) => {
-        if (generation === this.generation) this.stored.set(key, { value });
-      }),
-      finalize(() => {
-        if (this.inFlight.get(key) === shared) this.inFlight.delete(key);
+      // The entry goes before the callers hear the outcome, so that a caller who asks again
+      // from its own callback starts a new request rather than joining the finished one.
+      tap({
+        next: (value) => {
+          if (generation === this.generation) this.stored.set(key, { value });
+        },
+        error: () => this.forget(key, shared),
+        complete: () => this.forget(key, shared),
       }),
       share(),
     );
     return shared;
+  }
+
+  private forget(key: string, request: Observable<unknown>): void {
+    if (this.inFlight.get(key) === request) this.inFlight.delete(key);
   }
 }

@@ -38,8 +38,10 @@ export class NoticiasComponent implements OnInit {
   /** A link in a news body opens beside the app instead of replacing it. */
   protected openLink(event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.('a[href]');
-    if (!(link instanceof HTMLAnchorElement) || !/^https?:$/.test(link.protocol)) return;
+    if (!(link instanceof HTMLAnchorElement)) return;
+    if (/^(mailto|tel):$/.test(link.protocol)) return;
+    // Web links open outside the app; anything else (such as a neutralised script link) goes nowhere.
     event.preventDefault();
-    window.open(link.href, '_blank', 'noopener,noreferrer');
+    if (/^https?:$/.test(link.protocol)) window.open(link.href, '_blank', 'noopener,noreferrer');
   }
 }

@@ -118,14 +118,21 @@ export class PerfilComponent {
     }
   }
 
+  /** Uploads under way; the busy indicator stays until the last one ends. */
+  private uploads = 0;
+
   private upload(file: TempFile): void {
     const perfil = this.perfil();
     if (!perfil) return;
     const previous = perfil.foto;
     perfil.foto = file.src;
     this.fotoSrc.set(file.src);
+    this.uploads++;
     this.isLoading.set(true);
     const token = this.settings.read('access_token') ?? '';
+    const done = () => this.isLoading.set(--this.uploads > 0);
+    // An upload may end after sign-out or another member's sign-in: it then touches nothing.
+    const sameSession = () => this.settings.read('access_token') === token;
     this.uploader
       .upload({
         url: this.apiConfig.baseUrl + 'uploadfoto',
@@ -134,16 +141,18 @@ export class PerfilComponent {
       })
       .then(
         () => {
+          done();
+          if (!sameSession()) return;
           this.snackbar.showMessage('Foto atualizada com sucesso!');
-          this.isLoading.set(false);
           this.refreshPerfil();
         },
         (failure: unknown) => {
           console.warn('photo upload:', failure instanceof Error ? failure.message : failure);
-          // The local file is gone: later pages show the photo the server still has.
-          perfil.foto = previous;
-          this.snackbar.showMessage('Erro ao atualizar foto.');
-          this.isLoading.set(false);
+          done();
+          // The local file is gone: later pages show the photo the server still has, unless a
+          // newer picture has taken its place meanwhile.
+          if (perfil.foto === file.src) perfil.foto = previous;
+          if (sameSession()) this.snackbar.showMessage('Erro ao atualizar foto.');
         },
       );
   }
