@@ -46,15 +46,26 @@ export async function buildApp(
     trustProxy: config.trustProxy,
     // Room for the JSON bodies; photos stream through multipart under their own limit.
     bodyLimit: 256 * 1024,
+    // Unknown fields are refused, not quietly dropped.
+    ajv: { customOptions: { removeAdditional: false } },
   } satisfies FastifyServerOptions;
   const app = (config.tls
     ? Fastify<HttpsServer>({ ...options, https: config.tls })
     : Fastify(options)) as unknown as FastifyInstance;
 
   app.setErrorHandler(errorHandler);
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     if (app.sendAppShell(request, reply)) return reply;
+    // Without a valid token the API tells nothing, not even which paths exist.
+    if (request.url.startsWith('/api/')) await app.authenticate(request);
     return reply.code(404).send({ message: 'Recurso não encontrado.' });
+  });
+  // The app declares JSON on every request of its member services, bodiless DELETEs included.
+  const parseJson = app.getDefaultJsonParser('error', 'remove');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, body as string, done);
   });
 
   await app.register(cors, {

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { json, startApp, type TestApp } from './helpers.js';
+import { bearer, demo, json, signInMember, startApp, type TestApp } from './helpers.js';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -30,13 +30,31 @@ describe('the API', () => {
   });
 
   it.each(['/api/nada', '/api/', '/api/admin/treino/1001'])(
-    'answers unknown %s with 404 JSON',
+    'answers unknown %s with 401 without a token and 404 JSON with one',
     async (url) => {
-      const response = await t.app.inject({ url });
+      expect((await t.app.inject({ url })).statusCode).toBe(401);
+      const token = await signInMember(t.app);
+      const response = await t.app.inject({ url, headers: bearer(token) });
       expect(response.statusCode).toBe(404);
       expect(json(response)).toHaveProperty('message');
     },
   );
+
+  it('takes a bodiless request that declares JSON, and refuses unknown fields', async () => {
+    const token = await signInMember(t.app);
+    const get = await t.app.inject({
+      url: '/api/perfil',
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+    });
+    expect(get.statusCode).toBe(200);
+    const extra = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      payload: { email: demo.member.email, password: demo.member.password, admin: true },
+    });
+    expect(extra.statusCode).toBe(400);
+    expect(json(extra)['message']).toMatch(/admin/);
+  });
 
   it('allows only the configured origins', async () => {
     const preflight = (origin: string) =>

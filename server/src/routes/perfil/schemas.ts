@@ -1,4 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
+
+/** Request bodies hold the named fields only; anything else is a malformed request. */
+const STRICT = { additionalProperties: false } as const;
 import type { MemberRow } from '../../db/repositories/members.js';
 import { mediaUrl } from '../../lib/media-url.js';
 
@@ -26,11 +29,14 @@ export function toPerfil(origin: string, member: MemberRow): Perfil {
   };
 }
 
-export const AtualizarSenhaBody = Type.Object({
-  senhaatual: Type.String({ maxLength: 1024 }),
-  novasenha: Type.String({ maxLength: 1024 }),
-  confirmarsenha: Type.String({ maxLength: 1024 }),
-});
+export const AtualizarSenhaBody = Type.Object(
+  {
+    senhaatual: Type.String({ maxLength: 1024 }),
+    novasenha: Type.String({ maxLength: 1024 }),
+    confirmarsenha: Type.String({ maxLength: 1024 }),
+  },
+  STRICT,
+);
 export type AtualizarSenhaBody = Static<typeof AtualizarSenhaBody>;
 
 export const FotoAnswer = Type.Object({ foto: Type.String() });
