@@ -37,8 +37,9 @@ test('staff page through, search and open the gym’s students, then sign out', 
   await page.waitForTimeout(2000);
   expect(await lastRaAtEnd(page)).toBe('1120');
   await list(page).evaluate((viewport) => viewport.scrollTo({ top: 0 }));
+  await expect(rows.first().locator('.aluno-ra')).toHaveText('1001');
 
-  await rows.nth(2).click();
+  await rows.filter({ has: page.locator('.aluno-ra', { hasText: /^1003$/ }) }).click();
   await expect(page).toHaveURL(/\/aluno-admin\/1003$/);
   const aluno = page.locator('aluno-admin');
   await expect(aluno.locator('.nome')).not.toBeEmpty();
