@@ -24,16 +24,7 @@ import {
   Platform,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  analytics,
-  barbell,
-  calendar,
-  cash,
-  closeCircle,
-  home,
-  speedometer,
-  time,
-} from 'ionicons/icons';
+import { analytics, barbell, calendar, cash, closeCircle } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { APP_EXIT } from '../device/app-exit';
 import { encodePictureUrl } from '../format/encode-picture-url';
@@ -44,6 +35,7 @@ import { startPushRegistration } from '../push/push-registration';
 import { AuthData, readAuthData } from '../session/claims';
 import { SettingsStore } from '../settings/settings-store';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { calendarClock, clockSpeed, homePerson } from './menu-icons';
 import { Shell, ShellRef } from './shell-ref';
 
 const MENU_ID = 'drawer';
@@ -99,12 +91,12 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   constructor() {
     inject(ShellRef).register(this);
     addIcons({
-      home,
+      'home-person': homePerson,
       barbell,
       analytics,
-      'calendar-clock': time,
+      'calendar-clock': calendarClock,
       cash,
-      speedometer,
+      'clock-speed': clockSpeed,
       calendar,
       closeCircle,
     });

@@ -8,7 +8,7 @@ export interface MenuEntry {
 
 /** The side menu, the same for members and staff. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { title: 'Início', subtitle: 'Perfil e notícias', icon: 'home', route: '/perfil' },
+  { title: 'Início', subtitle: 'Perfil e notícias', icon: 'home-person', route: '/perfil' },
   {
     title: 'Treinos',
     subtitle: 'Veja quais exercícios deve executar',
@@ -36,7 +36,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   {
     title: 'Frequência',
     subtitle: 'Com que frequência está treinando?',
-    icon: 'speedometer',
+    icon: 'clock-speed',
     route: '/frequencia',
   },
   { title: 'Horários', subtitle: 'Modalidades e horários', icon: 'calendar', route: '/horarios' },
