@@ -30,4 +30,16 @@ test('a member signs in and the menu header shows the gym', async ({ page }) => 
     await expect(menu.getByText(title, { exact: true })).toBeVisible();
   }
   await expect(menu.locator('img').first()).toHaveAttribute('src', authdata.logoacademia);
+  // The entry of the page on display is the highlighted one.
+  await expect(menu.locator('ion-item.current')).toHaveCount(1);
+  await expect(menu.locator('ion-item.current')).toContainText('Início');
+
+  // After a new start the stored logo address is shown URI-encoded (the demo logo's name has a space).
+  expect(authdata.logoacademia).toContain(' ');
+  await page.reload();
+  await expect(page).toHaveURL(/\/perfil$/);
+  await expect(menu.locator('img').first()).toHaveAttribute(
+    'src',
+    encodeURI(authdata.logoacademia),
+  );
 });
