@@ -13,7 +13,7 @@ const GYMS = [
   { codigo: '9100', students: 100 },
   { codigo: '9200', students: 10_000 },
 ];
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const ROW_HEIGHT = 70;
 const PAGE_ROWS = 50;
 // Every record's JSON text holds the key "ra", so this search keeps the whole list.
@@ -102,22 +102,29 @@ async function measure(browser, { codigo, students }) {
   return times[Math.floor(times.length / 2)];
 }
 
-/** In the page: presses Enter in the search bar and waits for the frame after the list shows all rows. */
+/**
+ * In the page: presses Enter in the search bar at the start of a frame (so that every run meets
+ * the display's frames alike) and waits for the frame after the list shows all rows.
+ */
 function timedSubmit({ height }) {
   const input = document.querySelector('ion-searchbar input');
-  const start = performance.now();
-  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }));
   return new Promise((resolve) => {
-    const check = () => {
-      const spacer = document.querySelector('.cdk-virtual-scroll-spacer');
-      if (spacer?.style.height === height && document.querySelector('.aluno-row')) {
-        // The frame that shows the list has been painted once the next task runs.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
-      } else {
-        requestAnimationFrame(check);
-      }
-    };
-    check();
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      input.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true }),
+      );
+      const check = () => {
+        const spacer = document.querySelector('.cdk-virtual-scroll-spacer');
+        if (spacer?.style.height === height && document.querySelector('.aluno-row')) {
+          // The frame that shows the list has been painted once the next task runs.
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      check();
+    });
   });
 }
 
