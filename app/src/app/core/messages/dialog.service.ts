@@ -2,6 +2,7 @@ import { Injectable, Injector, Type, inject } from '@angular/core';
 import {
   ActionSheetController,
   AlertController,
+  AlertOptions,
   ModalController,
   ToastController,
 } from '@ionic/angular';
@@ -39,14 +40,8 @@ export class DialogService {
     return this.titledAlert(APP_TITLE, message, 'OK');
   }
 
-  async titledAlert(title: string, message: string, okButtonText: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: title,
-      message,
-      buttons: [okButtonText],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+  titledAlert(title: string, message: string, okButtonText: string): Promise<void> {
+    return this.oneButton({ header: title, message, buttons: [okButtonText] });
   }
 
   async prompt(options: PromptOptions): Promise<PromptResult> {
@@ -83,21 +78,19 @@ export class DialogService {
   }
 
   /** An emphasised dialog that only its button closes. */
-  async resultDialog(
+  resultDialog(
     look: ResultLook,
     title: string,
     message: string,
     okButtonText: string,
   ): Promise<void> {
-    const alert = await this.alerts.create({
+    return this.oneButton({
       header: title,
       message,
       buttons: [okButtonText],
       backdropDismiss: false,
       cssClass: ['result-dialog', `result-${look}`],
     });
-    await alert.present();
-    await alert.onDidDismiss();
   }
 
   /** A brief notice that needs no action and does not block the page. */
@@ -150,5 +143,12 @@ export class DialogService {
     await modal.onDidDismiss();
     closed = true;
     return result;
+  }
+
+  /** Shows an alert and completes once it has gone. */
+  private async oneButton(options: AlertOptions): Promise<void> {
+    const alert = await this.alerts.create(options);
+    await alert.present();
+    await alert.onDidDismiss();
   }
 }

@@ -7,11 +7,11 @@ import {
   SETTINGS_BACKEND,
 } from '../settings/settings-backend';
 import { SettingsStore } from '../settings/settings-store';
+import { tokenWithClaims } from '../session/token-testing';
 import { AuthGuard } from './auth.guard';
 
-const tokenOf = (claims: object) => `h.${btoa(JSON.stringify(claims))}.s`;
-const STAFF = tokenOf({ type: 'funcionario' });
-const MEMBER = tokenOf({ type: 'aluno', user: { ra: 1 }, academia: {} });
+const STAFF = tokenWithClaims({ type: 'funcionario' });
+const MEMBER = tokenWithClaims({ type: 'aluno', user: { ra: 1 }, academia: {} });
 
 describe('AuthGuard', () => {
   let guard: AuthGuard;
@@ -62,7 +62,7 @@ describe('AuthGuard', () => {
   });
 
   it('treats any type other than "funcionario" as a member', () => {
-    settings.write('access_token', tokenOf({ type: 'admin' }));
+    settings.write('access_token', tokenWithClaims({ type: 'admin' }));
     expect(guard.canActivate()).toBe(true);
     expect(guard._firstRoute).toBe(true);
   });

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { authDataFromClaims, decodeClaims } from './claims';
-
-/** A token with the given claims, its second segment base64url-encoded as UTF-8. */
-function tokenFor(claims: unknown, padded = false): string {
-  const bytes = new TextEncoder().encode(JSON.stringify(claims));
-  let base64 = btoa(String.fromCharCode(...bytes));
-  if (!padded) base64 = base64.replace(/=+$/, '');
-  return `eyJhbGciOiJIUzI1NiJ9.${base64.replace(/\+/g, '-').replace(/\//g, '_')}.c2ln`;
-}
+import { tokenWithClaims } from './token-testing';
 
 describe('decodeClaims', () => {
   const claims = {
@@ -22,7 +15,7 @@ describe('decodeClaims', () => {
   };
 
   it.each([false, true])('reads UTF-8 claims with padding %s', (padded) => {
-    expect(decodeClaims(tokenFor(claims, padded))).toEqual(claims);
+    expect(decodeClaims(tokenWithClaims(claims, padded))).toEqual(claims);
   });
 
   it.each([

@@ -1,14 +1,7 @@
+import { APP_ICON } from '../../core/app-icon';
+
 /** The app's own mark: stands in while the photo loads, and while the record has not arrived. */
-export const LOADING_IMAGE =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 72 64"><g fill="#e85d04">' +
-      '<rect x="2" y="22" width="10" height="20" rx="3"/>' +
-      '<rect x="14" y="14" width="10" height="36" rx="3"/>' +
-      '<rect x="24" y="28" width="24" height="8"/>' +
-      '<rect x="48" y="14" width="10" height="36" rx="3"/>' +
-      '<rect x="60" y="22" width="10" height="20" rx="3"/></g></svg>',
-  );
+export const LOADING_IMAGE = APP_ICON;
 
 /** The generic account image (ic_account_box_black_36dp): a photo that is missing or failed. */
 export const NO_PHOTO_IMAGE =

@@ -5,6 +5,7 @@ import { NETWORK_STATUS } from '../../core/device/network-status';
 import { DialogService } from '../../core/messages/dialog.service';
 import { SnackbarService } from '../../core/messages/snackbar.service';
 import { AppNavigation, SIGN_IN_NAV } from '../../core/navigation/navigation.service';
+import { tokenWithClaims } from '../../core/session/token-testing';
 import { SettingsStore } from '../../core/settings/settings-store';
 import { ShellRef } from '../../core/shell/shell-ref';
 import { TEST_API, setUpApiTesting } from '../../services/http/api-testing';
@@ -19,8 +20,7 @@ const claims = {
     imagem: 'https://x/capa.svg',
   },
 };
-const utf8 = String.fromCharCode(...new TextEncoder().encode(JSON.stringify(claims)));
-const MEMBER_TOKEN = `h.${btoa(utf8).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_')}.s`;
+const MEMBER_TOKEN = tokenWithClaims(claims);
 
 describe('LoginPage', () => {
   let http: HttpTestingController;

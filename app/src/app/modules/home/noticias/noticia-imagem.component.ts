@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonProgressBar } from '@ionic/angular';
-import { APP_ICON } from '../app-icon';
+import { APP_ICON } from '../../../core/app-icon';
 
 /**
  * A news picture across the card's width: the app's icon and a progress bar stand in until it
