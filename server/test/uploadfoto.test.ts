@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_PHOTO_BYTES } from '../src/routes/perfil/uploadfoto.js';
+import { MAX_PHOTO_BYTES } from '../src/routes/uploadfoto/index.js';
 import {
   bearer,
   json,

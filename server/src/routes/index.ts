@@ -1,9 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { adminRoutes } from './admin/index.js';
+import { atualizarSenhaRoutes } from './atualizar-senha/index.js';
+import { authAdminRoutes } from './auth-admin/index.js';
+import { authRoutes } from './auth/index.js';
 import { avisosRoutes } from './avisos/index.js';
 import { noticiasRoutes } from './noticias/index.js';
 import { perfilRoutes } from './perfil/index.js';
-import { userRoutes } from './user/index.js';
+import { recpassRoutes } from './recpass/index.js';
+import { uploadfotoRoutes } from './uploadfoto/index.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -12,15 +16,19 @@ declare module 'fastify' {
   }
 }
 
-/** The API under /api/: a valid token is required unless a route is marked public. */
+/** The API under /api/, one folder per path: a valid token is required unless a route is public. */
 export const apiRoutes: FastifyPluginAsync = async (api) => {
   api.addHook('onRequest', async (request) => {
     if (request.routeOptions.config.public) return;
     await api.authenticate(request);
   });
 
-  await api.register(userRoutes);
+  await api.register(authRoutes);
+  await api.register(authAdminRoutes);
+  await api.register(recpassRoutes);
   await api.register(perfilRoutes);
+  await api.register(atualizarSenhaRoutes);
+  await api.register(uploadfotoRoutes);
   await api.register(noticiasRoutes);
   await api.register(avisosRoutes);
   await api.register(adminRoutes);

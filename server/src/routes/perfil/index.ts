@@ -1,45 +1,38 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest } from '../../lib/http-error.js';
-import { requestOrigin } from '../../lib/media-url.js';
-import { checkPassword, hashPassword } from '../../lib/passwords.js';
+import type { MemberRow } from '../../db/repositories/members.js';
+import { mediaUrl, requestOrigin } from '../../lib/media-url.js';
 import { memberOf } from '../../plugins/authentication.js';
-import { AtualizarSenhaBody, MessageAnswer, Perfil, toPerfil } from './schemas.js';
-import { uploadFotoRoute } from './uploadfoto.js';
 
-export const MIN_PASSWORD_LENGTH = 8;
+/** The signed-in member's own profile. */
+export const Perfil = Type.Object({
+  ra: Type.String(),
+  nome: Type.String(),
+  datanascimento: Type.String(),
+  endereco: Type.String(),
+  celular: Type.String(),
+  email: Type.String(),
+  foto: Type.String(),
+});
+export type Perfil = Static<typeof Perfil>;
 
-/** The member's own profile, password and photo. */
+export function toPerfil(origin: string, member: MemberRow): Perfil {
+  return {
+    ra: member.ra,
+    nome: member.nome,
+    datanascimento: member.datanascimento,
+    endereco: member.endereco,
+    celular: member.celular,
+    email: member.email,
+    foto: mediaUrl(origin, 'fotos', member.foto),
+  };
+}
+
+/** GET perfil: the member's own profile. */
 export const perfilRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', app.requireMember);
 
   app.get('/perfil', { schema: { response: { 200: Perfil } } }, async (request) =>
     toPerfil(requestOrigin(request), memberOf(request).member),
   );
-
-  app.post<{ Body: AtualizarSenhaBody }>(
-    '/atualizar-senha',
-    { schema: { body: AtualizarSenhaBody, response: { 200: MessageAnswer } } },
-    async (request) => {
-      const { member, sessionId } = memberOf(request);
-      const { senhaatual, novasenha, confirmarsenha } = request.body;
-      if (novasenha !== confirmarsenha) {
-        throw badRequest('A confirmação não confere com a nova senha.');
-      }
-      if ([...novasenha].length < MIN_PASSWORD_LENGTH) {
-        throw badRequest(`A nova senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`);
-      }
-      // Guessing the current password through a stolen session counts as guessing at sign-in.
-      const account = `aluno:${member.email.toLowerCase()}`;
-      app.signInGuard.check(account, request.ip);
-      if (!(await checkPassword(member.password_hash, senhaatual))) {
-        app.signInGuard.failed(account, request.ip);
-        throw badRequest('A senha atual está incorreta.');
-      }
-      app.signInGuard.succeeded(account);
-      app.repos.members.changePassword(member.id, await hashPassword(novasenha), sessionId);
-      return { message: 'Senha alterada com sucesso!' };
-    },
-  );
-
-  await app.register(uploadFotoRoute);
 };

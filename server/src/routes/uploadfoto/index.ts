@@ -3,7 +3,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { badRequest, forbidden, HttpError } from '../../lib/http-error.js';
 import { requestOrigin, mediaUrl } from '../../lib/media-url.js';
 import { memberOf } from '../../plugins/authentication.js';
-import { FotoAnswer } from './schemas.js';
+import { Type } from '@sinclair/typebox';
+
+const FotoAnswer = Type.Object({ foto: Type.String() });
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 // Room for the multipart framing around a photo of the largest size.
@@ -30,7 +32,9 @@ function checkFileName(header: string | string[] | undefined, ra: string): void 
 }
 
 /** POST uploadfoto: replaces the member's photo with a JPEG sent as the multipart part "foto". */
-export const uploadFotoRoute: FastifyPluginAsync = async (app) => {
+export const uploadfotoRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('onRequest', app.requireMember);
+
   await app.register(multipart, {
     limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 12, headerPairs: 100 },
   });

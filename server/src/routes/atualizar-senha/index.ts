@@ -1,0 +1,48 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import { badRequest } from '../../lib/http-error.js';
+import { checkPassword, hashPassword } from '../../lib/passwords.js';
+import { memberOf } from '../../plugins/authentication.js';
+import { MessageAnswer, STRICT } from '../schemas.js';
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+export const AtualizarSenhaBody = Type.Object(
+  {
+    senhaatual: Type.String({ maxLength: 1024 }),
+    novasenha: Type.String({ maxLength: 1024 }),
+    confirmarsenha: Type.String({ maxLength: 1024 }),
+  },
+  STRICT,
+);
+export type AtualizarSenhaBody = Static<typeof AtualizarSenhaBody>;
+
+/** POST atualizar-senha: the member changes the password, ending every other session. */
+export const atualizarSenhaRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('onRequest', app.requireMember);
+
+  app.post<{ Body: AtualizarSenhaBody }>(
+    '/atualizar-senha',
+    { schema: { body: AtualizarSenhaBody, response: { 200: MessageAnswer } } },
+    async (request) => {
+      const { member, sessionId } = memberOf(request);
+      const { senhaatual, novasenha, confirmarsenha } = request.body;
+      if (novasenha !== confirmarsenha) {
+        throw badRequest('A confirmação não confere com a nova senha.');
+      }
+      if ([...novasenha].length < MIN_PASSWORD_LENGTH) {
+        throw badRequest(`A nova senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`);
+      }
+      // Guessing the current password through a stolen session counts as guessing at sign-in.
+      const account = `aluno:${member.email.toLowerCase()}`;
+      app.signInGuard.check(account, request.ip);
+      if (!(await checkPassword(member.password_hash, senhaatual))) {
+        app.signInGuard.failed(account, request.ip);
+        throw badRequest('A senha atual está incorreta.');
+      }
+      app.signInGuard.succeeded(account);
+      app.repos.members.changePassword(member.id, await hashPassword(novasenha), sessionId);
+      return { message: 'Senha alterada com sucesso!' };
+    },
+  );
+};

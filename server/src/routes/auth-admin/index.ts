@@ -1,0 +1,54 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import { unauthorized } from '../../lib/http-error.js';
+import { requestOrigin } from '../../lib/media-url.js';
+import { checkPassword } from '../../lib/passwords.js';
+import { LIMITS } from '../../plugins/rate-limits.js';
+import { staffClaims } from '../auth/claims.js';
+import { Text } from '../auth/index.js';
+import { STRICT, TokenAnswer, WRONG_CREDENTIALS } from '../schemas.js';
+
+export const AuthAdminBody = Type.Object(
+  {
+    codcliente: Text(32),
+    /** The staff user name. */
+    email: Text(254),
+    password: Text(1024),
+  },
+  STRICT,
+);
+export type AuthAdminBody = Static<typeof AuthAdminBody>;
+
+/** POST auth-admin: a staff user signs in with the gym's customer code, user name and password. */
+export const authAdminRoutes: FastifyPluginAsync = async (app) => {
+  const { staff, gyms } = app.repos;
+
+  app.post<{ Body: AuthAdminBody }>(
+    '/auth-admin',
+    {
+      config: { public: true, rateLimit: LIMITS.route.signIn },
+      schema: { body: AuthAdminBody, response: { 200: TokenAnswer } },
+    },
+    async (request) => {
+      const codcliente = (request.body.codcliente ?? '').trim();
+      const username = (request.body.email ?? '').trim();
+      const account = `funcionario:${codcliente}:${username.toLowerCase()}`;
+      app.signInGuard.check(account, request.ip);
+
+      const gym = codcliente ? gyms.findByCodigo(codcliente) : undefined;
+      const user = gym && username ? staff.findByUsername(gym.id, username) : undefined;
+      const valid = await checkPassword(user?.password_hash, request.body.password ?? '');
+      if (!gym || !user || !valid) {
+        app.signInGuard.failed(account, request.ip);
+        throw unauthorized(WRONG_CREDENTIALS);
+      }
+      app.signInGuard.succeeded(account);
+
+      const { token } = await app.tokens.issue(
+        { type: 'funcionario', sub: String(user.id), ver: user.token_version },
+        staffClaims(requestOrigin(request), user, gym),
+      );
+      return { token };
+    },
+  );
+};

@@ -1,0 +1,46 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import { HttpError, notFound } from '../../lib/http-error.js';
+import { hashPassword, randomPassword } from '../../lib/passwords.js';
+import { LIMITS } from '../../plugins/rate-limits.js';
+import { MessageAnswer, STRICT } from '../schemas.js';
+import { recoveryMail } from './recovery-mail.js';
+
+export const RecpassBody = Type.Object({ email: Type.String({ maxLength: 254 }) }, STRICT);
+export type RecpassBody = Static<typeof RecpassBody>;
+
+/** POST recpass: mails a member a temporary password. */
+export const recpassRoutes: FastifyPluginAsync = async (app) => {
+  const { members, gyms } = app.repos;
+
+  app.post<{ Body: RecpassBody }>(
+    '/recpass',
+    {
+      config: { public: true, rateLimit: LIMITS.route.recovery },
+      schema: { body: RecpassBody, response: { 200: MessageAnswer } },
+    },
+    async (request) => {
+      const email = request.body.email.trim();
+      const member = email ? members.findByEmail(email) : undefined;
+      const gym = member ? gyms.findById(member.gym_id) : undefined;
+      if (!member || !gym) throw notFound('E-mail não encontrado.');
+      app.recoveryGuard.take(`aluno:${member.email.toLowerCase()}`);
+
+      const password = randomPassword();
+      const passwordHash = await hashPassword(password);
+      try {
+        await app.mailer.send(recoveryMail(member, gym, password));
+      } catch (error) {
+        // The old password stays in force: a member whose mail never came is not locked out.
+        request.log.error({ err: error }, 'recovery mail not sent');
+        throw new HttpError(
+          503,
+          'Não foi possível enviar o e-mail agora. Tente novamente mais tarde.',
+        );
+      }
+      members.setPassword(member.id, passwordHash);
+      request.log.info({ memberId: member.id }, 'temporary password sent');
+      return { message: 'Senha enviada para o e-mail cadastrado.' };
+    },
+  );
+};
