@@ -1,7 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Server as HttpsServer } from 'node:https';
-import { join } from 'node:path';
 import type { AppConfig } from './config.js';
 import { authenticationPlugin } from './plugins/authentication.js';
 import { databasePlugin } from './plugins/database.js';
@@ -79,7 +78,7 @@ export async function buildApp(
   await app.register(rateLimitsPlugin);
   await app.register(authenticationPlugin, { config });
 
-  await app.register(mediaRoutes, { prefix: '/api/media', root: join(config.dataDir, 'media') });
+  await app.register(mediaRoutes, { prefix: '/api/media' });
   await app.register(apiRoutes, { prefix: '/api' });
   await app.register(webRoutes, { webDir: config.webDir });
   return app;

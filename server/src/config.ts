@@ -9,6 +9,8 @@ export interface AppConfig {
   host: string;
   port: number;
   dataDir: string;
+  /** PostgreSQL connection URL; without it, SQLite in `dataDir`. */
+  databaseUrl?: string;
   jwtSecret: Uint8Array;
   /** Browser origins allowed to call the API (the phone builds' WebViews). */
   corsOrigins: string[];
@@ -37,6 +39,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     host: env['HOST'] || '127.0.0.1',
     port: parsePort(env['PORT']),
     dataDir,
+    databaseUrl: env['DATABASE_URL'] || undefined,
     jwtSecret: jwtSecret(env['JWT_SECRET'], dataDir),
     corsOrigins: splitList(env['CORS_ORIGINS']),
     tls: tlsFiles(env['TLS_CERT'], env['TLS_KEY']),

@@ -22,8 +22,13 @@ const tokens: Record<'member' | 'neighbour' | 'otherMember' | 'staff' | 'otherSt
 beforeAll(async () => {
   t = await startApp();
   // A second member of the demo gym, to tell the gym's notices from one member's own.
-  const neighbour = t.app.repos.members.findByRa(t.app.repos.gyms.findByCodigo('1001')!.id, '1002');
-  t.app.repos.members.setPassword(neighbour!.id, await hashPassword('vizinha123'));
+  const gym = await t.app.repos.gyms.findByCodigo('1001');
+  const neighbour = await t.app.repos.members.findByRa(gym!.id, '1002');
+  await t.app.storage.db
+    .updateTable('members')
+    .set({ password_hash: await hashPassword('vizinha123') })
+    .where('id', '=', neighbour!.id)
+    .execute();
   tokens.member = await signInMember(t.app);
   tokens.neighbour = await signInMember(t.app, neighbour!.email, 'vizinha123');
   tokens.otherMember = await signInMember(

@@ -1,4 +1,5 @@
 import { decodeJwt } from 'jose';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type AppConfig } from '../src/config.js';
 import { DEMO_SIGN_INS } from '../src/db/seed/demo-accounts.js';
+import pg from 'pg';
 
 export const demo = DEMO_SIGN_INS;
 
@@ -17,15 +19,48 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** The real app on a fresh SQLite file in a temporary data folder, seeded with the demo. */
+/** The engine this run tests: the vitest project sets it (see vitest.config.ts). */
+export const engine = process.env['KORVENA_TEST_ENGINE'] === 'postgres' ? 'postgres' : 'sqlite';
+
+/**
+ * A new, empty database for one test file: on PostgreSQL a database of its own on the server at
+ * TEST_DATABASE_URL, dropped again by `drop`; on SQLite nothing (the app makes its file in DATA_DIR).
+ */
+export async function freshDatabase(): Promise<{
+  env: Record<string, string>;
+  drop(): Promise<void>;
+}> {
+  const adminUrl = process.env['TEST_DATABASE_URL'];
+  if (engine === 'sqlite' || !adminUrl) return { env: {}, drop: async () => undefined };
+  const name = `korvena_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    env: { DATABASE_URL: url.toString() },
+    async drop() {
+      const client = new pg.Client({ connectionString: adminUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
+}
+
+/** The real app on a fresh database (see `engine`) and temporary data folder, seeded with the demo. */
 export async function startApp(env: Record<string, string> = {}): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvena-test-'));
+  const database = await freshDatabase();
   const config = loadConfig({
     DATA_DIR: dataDir,
     SEED_DEMO: '1',
     WEB_DIR: join(dataDir, 'no-web-app'),
     CORS_ORIGINS: 'capacitor://localhost,https://localhost',
     LOG_LEVEL: 'info',
+    ...database.env,
     ...env,
   });
   const logs: string[] = [];
@@ -37,6 +72,7 @@ export async function startApp(env: Record<string, string> = {}): Promise<TestAp
     logs,
     async close() {
       await app.close();
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -48,6 +84,14 @@ export function json<T = Record<string, unknown>>(response: LightMyRequestRespon
   return response.json<T>();
 }
 
+// Test sign-ins come from addresses of their own, so that the per-address limits that the tests
+// probe are not used up by the sign-ins that merely set a test up.
+let signIns = 0;
+const nextAddress = () => {
+  signIns += 1;
+  return `10.250.${Math.floor(signIns / 250) % 250}.${(signIns % 250) + 1}`;
+};
+
 export async function signInMember(
   app: FastifyInstance,
   email: string = demo.member.email,
@@ -57,6 +101,7 @@ export async function signInMember(
     method: 'POST',
     url: '/api/auth',
     payload: { email, password, fcm_token: '' },
+    remoteAddress: nextAddress(),
   });
   if (response.statusCode !== 200) throw new Error(`member sign-in: ${response.body}`);
   return json<{ token: string }>(response).token;
@@ -72,6 +117,7 @@ export async function signInStaff(
     method: 'POST',
     url: '/api/auth-admin',
     payload: { codcliente, email: username, password },
+    remoteAddress: nextAddress(),
   });
   if (response.statusCode !== 200) throw new Error(`staff sign-in: ${response.body}`);
   return json<{ token: string }>(response).token;

@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../src/plugins/database.js';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { hashPassword } from '../src/lib/passwords.js';
+import { TEMPORARY_PASSWORD_MS } from '../src/routes/recpass/index.js';
 import { OUTBOX_FOLDER } from '../src/plugins/mail.js';
-import { json, startApp, type TestApp } from './helpers.js';
+import { bearer, json, signInMember, startApp, type TestApp } from './helpers.js';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -14,10 +15,28 @@ afterAll(() => t.close());
 const recpass = (email: string, remoteAddress = '127.0.0.1') =>
   t.app.inject({ method: 'POST', url: '/api/recpass', payload: { email }, remoteAddress });
 
+async function setPassword(email: string, password: string): Promise<void> {
+  await t.app.storage.db
+    .updateTable('members')
+    .set({ password_hash: await hashPassword(password) })
+    .where('email', '=', email)
+    .execute();
+}
+
+/** Asks for a recovery of `email` and answers the password that the mail holds. */
+async function recoveryPassword(email: string, remoteAddress: string): Promise<string> {
+  const before = outbox().length;
+  expect((await recpass(email, remoteAddress)).statusCode).toBe(200);
+  const mail = outbox().at(before) ?? '';
+  return /^([A-Za-z0-9]{12})\r?$/m.exec(mail)?.[1] ?? '';
+}
+
 function outbox(): string[] {
   const folder = join(t.config.dataDir, OUTBOX_FOLDER);
   try {
-    return readdirSync(folder).map((name) => readFileSync(join(folder, name), 'utf8'));
+    return readdirSync(folder)
+      .sort()
+      .map((name) => readFileSync(join(folder, name), 'utf8'));
   } catch {
     return [];
   }
@@ -37,10 +56,9 @@ describe('password recovery', () => {
     const password = /^([A-Za-z0-9]{12})\r?$/m.exec(mail)?.[1] ?? '';
     expect(password).not.toBe('');
 
-    const stored = t.app.repos.members.findByEmail('maria.lima@email.com.br')?.password_hash ?? '';
-    expect(stored).toMatch(/^\$argon2id\$/);
-    t.app.db.pragma('wal_checkpoint(TRUNCATE)');
-    expect(readFileSync(join(t.config.dataDir, DATABASE_FILE)).includes(password)).toBe(false);
+    const stored = await t.app.repos.members.findByEmail('maria.lima@email.com.br');
+    expect(stored?.temp_password_hash).toMatch(/^\$argon2id\$/);
+    expect(JSON.stringify(stored)).not.toContain(password);
 
     const signIn = await t.app.inject({
       method: 'POST',
@@ -48,6 +66,42 @@ describe('password recovery', () => {
       payload: { email: 'maria.lima@email.com.br', password },
     });
     expect(signIn.statusCode).toBe(200);
+  });
+
+  it('keeps the old password: it cancels the recovery, and the recovery password expires', async () => {
+    const email = 'ana.maria.rocha@exemplo.com.br';
+    await setPassword(email, 'senha-antiga-1');
+    const signIn = (password: string) =>
+      t.app.inject({ method: 'POST', url: '/api/auth', payload: { email, password } });
+
+    const first = await recoveryPassword(email, '10.4.0.1');
+    expect((await signIn('senha-antiga-1')).statusCode).toBe(200);
+    // The old password cancelled the recovery.
+    expect((await signIn(first)).statusCode).toBe(401);
+
+    const second = await recoveryPassword(email, '10.4.0.2');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + TEMPORARY_PASSWORD_MS + 1000);
+      expect((await signIn(second)).statusCode).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await signIn('senha-antiga-1')).statusCode).toBe(200);
+  });
+
+  it('makes the recovery password the password on its first use, ending every session', async () => {
+    const email = 'rosa.maria.carvalho@exemplo.com.br';
+    await setPassword(email, 'senha-antiga-2');
+    const session = await signInMember(t.app, email, 'senha-antiga-2');
+    const temporary = await recoveryPassword(email, '10.5.0.1');
+
+    const adopted = await signInMember(t.app, email, temporary);
+    const perfil = (token: string) => t.app.inject({ url: '/api/perfil', headers: bearer(token) });
+    expect((await perfil(adopted)).statusCode).toBe(200);
+    expect((await perfil(session)).statusCode).toBe(401);
+    await expect(signInMember(t.app, email, 'senha-antiga-2')).rejects.toThrow();
+    await expect(signInMember(t.app, email, temporary)).resolves.toEqual(expect.any(String));
   });
 
   it.each(['ninguem@nowhere.example', ''])(

@@ -43,7 +43,7 @@ describe('sign-in', () => {
       },
     });
     expect(Number(claims['exp']) - Number(claims['iat'])).toBeGreaterThan(0);
-    expect(t.app.repos.members.findByRa(1, '1001')?.fcm_token).toBe('push-1');
+    expect((await t.app.repos.members.findByRa(1, '1001'))?.fcm_token).toBe('push-1');
   });
 
   it('gives staff a token naming their gym', async () => {

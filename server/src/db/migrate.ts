@@ -1,33 +1,81 @@
-import type { Database } from 'better-sqlite3';
+import { sql, type Kysely } from 'kysely';
+import { ConfigError } from '../config.js';
+import type { Storage } from './connection.js';
 import type { Migration } from './migrations/index.js';
+import type { Schema } from './schema.js';
+
+// Any fixed number: the PostgreSQL advisory lock that lets one instance at a time migrate.
+const MIGRATION_LOCK = 7_340_021;
+
+export interface MigrateOptions {
+  dataDir: string;
+  /** Run, still under the migration lock, when the database was new (the demo seed). */
+  whenCreated?: (db: Kysely<Schema>) => Promise<void>;
+}
 
 /**
- * Applies the migrations not yet recorded, each in its own transaction.
- * Answers whether the database was new (had no migration applied before).
+ * Applies the migrations not yet recorded, each in its own transaction, one instance at a time.
+ * A database that a newer server has migrated is refused: this code does not know its schema.
+ * Answers whether the database was new.
  */
-export function migrate(db: Database, migrations: Migration[]): { created: boolean } {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`);
-  const applied = new Set(
-    db
-      .prepare('SELECT version FROM schema_migrations')
-      .pluck()
-      .all()
-      .map((version) => Number(version)),
-  );
-  const record = db.prepare(
-    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
-  );
-  const sorted = [...migrations].sort((a, b) => a.version - b.version);
-  for (const migration of sorted) {
-    if (applied.has(migration.version)) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      record.run(migration.version, migration.name, new Date().toISOString());
-    })();
-  }
-  return { created: applied.size === 0 };
+export async function migrate(
+  storage: Storage,
+  migrations: readonly Migration[],
+  { dataDir, whenCreated }: MigrateOptions,
+): Promise<{ created: boolean }> {
+  return storage.db.connection().execute(async (db) => {
+    if (storage.engine === 'postgres')
+      await sql`SELECT pg_advisory_lock(${MIGRATION_LOCK})`.execute(db);
+    try {
+      await db.schema
+        .createTable('schema_migrations')
+        .ifNotExists()
+        .addColumn('version', 'integer', (column) => column.primaryKey())
+        .addColumn('name', 'text', (column) => column.notNull())
+        .addColumn('applied_at', 'text', (column) => column.notNull())
+        .execute();
+      const applied = new Set(
+        (await db.selectFrom('schema_migrations').select('version').execute()).map((row) =>
+          Number(row.version),
+        ),
+      );
+      const sorted = [...migrations].sort((a, b) => a.version - b.version);
+      const known = sorted.at(-1)?.version ?? 0;
+      const newest = Math.max(0, ...applied);
+      if (newest > known) {
+        throw new ConfigError(
+          `the database ${storage.location} has schema version ${newest}, newer than this server knows (${known}); run the server version that migrated it, or a newer one`,
+        );
+      }
+
+      for (const migration of sorted) {
+        if (applied.has(migration.version)) continue;
+        const committed: (() => Promise<void>)[] = [];
+        await db.transaction().execute(async (trx) => {
+          await migration.up(trx, {
+            storage,
+            dataDir,
+            afterCommit: (task) => committed.push(task),
+          });
+          await trx
+            .insertInto('schema_migrations')
+            .values({
+              version: migration.version,
+              name: migration.name,
+              applied_at: new Date().toISOString(),
+            })
+            .execute();
+        });
+        for (const task of committed) await task();
+      }
+
+      const created = applied.size === 0;
+      if (created && whenCreated) await whenCreated(db);
+      return { created };
+    } finally {
+      if (storage.engine === 'postgres') {
+        await sql`SELECT pg_advisory_unlock(${MIGRATION_LOCK})`.execute(db);
+      }
+    }
+  });
 }

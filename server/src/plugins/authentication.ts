@@ -44,21 +44,21 @@ export const authenticationPlugin = shared<{ config: AppConfig }>(
     const tokens = new TokenService(config.jwtSecret, config.tokenTtlSeconds);
     const { members, staff, gyms } = app.repos;
 
-    function principalOf(claims: SessionClaims): Principal | null {
+    async function principalOf(claims: SessionClaims): Promise<Principal | null> {
       const id = Number(claims.sub);
       if (!Number.isSafeInteger(id)) return null;
       if (claims.type === 'aluno') {
-        const member = members.findById(id);
+        const member = await members.findById(id);
         if (!member) return null;
         // Tokens issued before the last password change end, except the session that made it.
         const current =
           claims.ver === member.token_version || claims.jti === member.kept_session_id;
-        const gym = current ? gyms.findById(member.gym_id) : undefined;
+        const gym = current ? await gyms.findById(member.gym_id) : undefined;
         return gym ? { type: 'aluno', sessionId: claims.jti, member, gym } : null;
       }
-      const user = staff.findById(id);
+      const user = await staff.findById(id);
       if (!user || claims.ver !== user.token_version) return null;
-      const gym = gyms.findById(user.gym_id);
+      const gym = await gyms.findById(user.gym_id);
       return gym ? { type: 'funcionario', sessionId: claims.jti, staff: user, gym } : null;
     }
 
@@ -66,7 +66,7 @@ export const authenticationPlugin = shared<{ config: AppConfig }>(
       if (request.principal) return request.principal;
       const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
       const claims = match?.[1] ? await tokens.verify(match[1]) : null;
-      const principal = claims ? principalOf(claims) : null;
+      const principal = claims ? await principalOf(claims) : null;
       if (!principal) throw unauthorized();
       request.principal = principal;
       return principal;

@@ -1,47 +1,52 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { AppConfig } from '../config.js';
+import { openStorage, type Storage } from '../db/connection.js';
 import { migrate } from '../db/migrate.js';
 import { migrations } from '../db/migrations/index.js';
 import { createRepositories, type Repositories } from '../db/repositories/index.js';
 import { seedDemo } from '../db/seed/demo.js';
-import { MediaStore } from '../lib/media-store.js';
 import { shared } from './shared.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database.Database;
+    storage: Storage;
     repos: Repositories;
-    media: MediaStore;
+    /** Runs `work` in one transaction, with repositories bound to it. */
+    transaction<T>(work: (repos: Repositories) => Promise<T>): Promise<T>;
     /** Whether this database holds the demo sign-ins (seeded now or at its creation). */
     hasDemoData: boolean;
   }
 }
 
-export const DATABASE_FILE = 'korvena.db';
+export const DEMO_MARK = 'demo_seeded_at';
 
 /**
- * Opens the SQLite file in the data folder, brings its schema up to date and, when asked, seeds the
- * demo into a database that has just been created (never into one that already holds data).
+ * Opens the database (PostgreSQL at DATABASE_URL, else SQLite in the data folder), brings its
+ * schema up to date and, when asked, seeds the demo into a database that has just been created
+ * (never into one that already holds data).
  */
 export const databasePlugin = shared<{ config: AppConfig }>('database', async (app, { config }) => {
-  const db = new Database(join(config.dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  app.addHook('onClose', () => db.close());
+  const storage = await openStorage({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+  app.addHook('onClose', () => storage.close());
 
-  const media = new MediaStore(config.dataDir);
-  const { created } = migrate(db, migrations);
-  const repos = createRepositories(db);
-  if (created && config.seedDemo) {
-    await seedDemo(db, repos, media);
-    app.log.info('new database seeded with demo data');
+  try {
+    await migrate(storage, migrations, {
+      dataDir: config.dataDir,
+      whenCreated: async (db) => {
+        if (!config.seedDemo) return;
+        await seedDemo(db);
+        app.log.info('new database seeded with demo data');
+      },
+    });
+  } catch (error) {
+    await storage.close();
+    throw error;
   }
-  const demoMark = db.prepare("SELECT value FROM app_meta WHERE key = 'demo_seeded_at'").get();
+  const repos = createRepositories(storage.db);
 
-  app.decorate('db', db);
+  app.decorate('storage', storage);
   app.decorate('repos', repos);
-  app.decorate('media', media);
-  app.decorate('hasDemoData', demoMark !== undefined);
+  app.decorate('transaction', <T>(work: (repos: Repositories) => Promise<T>) =>
+    storage.db.transaction().execute((trx) => work(createRepositories(trx))),
+  );
+  app.decorate('hasDemoData', (await repos.meta.get(DEMO_MARK)) !== undefined);
 });

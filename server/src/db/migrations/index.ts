@@ -1,10 +1,40 @@
-import initial from './001_initial.js';
+import type { Kysely } from 'kysely';
+import type { Storage } from '../connection.js';
+import type { Schema } from '../schema.js';
+import * as initial from './001_initial.js';
+import * as sharedStorage from './002_shared_storage.js';
+import { importLegacyMediaFiles } from './legacy-media.js';
+
+export interface MigrationContext {
+  storage: Storage;
+  dataDir: string;
+  /** Work to do once the migration's transaction has committed (removing files it read in). */
+  afterCommit(task: () => Promise<void>): void;
+}
 
 export interface Migration {
   version: number;
   name: string;
-  sql: string;
+  up(trx: Kysely<Schema>, context: MigrationContext): Promise<void>;
+}
+
+/** A migration that is one script per engine. */
+function script(version: number, name: string, scripts: { sqlite: string; postgres: string }) {
+  return {
+    version,
+    name,
+    up: (trx, { storage }) => storage.execScript(trx, scripts[storage.engine]),
+  } satisfies Migration;
 }
 
 /** Every schema change, in the order applied. Append; never edit one that has shipped. */
-export const migrations: Migration[] = [{ version: 1, name: '001_initial', sql: initial }];
+export const migrations: Migration[] = [
+  script(1, '001_initial', initial),
+  {
+    ...script(2, '002_shared_storage', sharedStorage),
+    async up(trx, context) {
+      await context.storage.execScript(trx, sharedStorage[context.storage.engine]);
+      await importLegacyMediaFiles(trx, context);
+    },
+  },
+];

@@ -1,38 +1,30 @@
-import type { Database } from 'better-sqlite3';
+import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { AvisosTable, Schema } from '../schema.js';
 
-export interface AvisoRow {
-  id: number;
-  gym_id: number;
-  member_id: number | null;
-  data: string;
-  titulo: string;
-  mensagem: string;
-}
-
-export type NewAviso = Omit<AvisoRow, 'id'>;
+export type AvisoRow = Selectable<AvisosTable>;
+export type NewAviso = Insertable<AvisosTable>;
 
 export class AvisosRepository {
-  private readonly forMember;
-  private readonly insertRow;
-
-  constructor(db: Database) {
-    this.forMember = db.prepare<[number, number], AvisoRow>(
-      `SELECT * FROM avisos
-       WHERE gym_id = ? AND (member_id IS NULL OR member_id = ?)
-       ORDER BY data DESC, id DESC`,
-    );
-    this.insertRow = db.prepare<NewAviso>(
-      `INSERT INTO avisos (gym_id, member_id, data, titulo, mensagem)
-       VALUES (@gym_id, @member_id, @data, @titulo, @mensagem)`,
-    );
-  }
+  constructor(private readonly db: Kysely<Schema>) {}
 
   /** The gym's notices to everyone and those to this member, newest first. */
-  listForMember(gymId: number, memberId: number): AvisoRow[] {
-    return this.forMember.all(gymId, memberId);
+  listForMember(gymId: number, memberId: number): Promise<AvisoRow[]> {
+    return this.db
+      .selectFrom('avisos')
+      .selectAll()
+      .where('gym_id', '=', gymId)
+      .where((eb) => eb.or([eb('member_id', 'is', null), eb('member_id', '=', memberId)]))
+      .orderBy('data', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
   }
 
-  insert(aviso: NewAviso): number {
-    return Number(this.insertRow.run(aviso).lastInsertRowid);
+  async insert(aviso: NewAviso): Promise<number> {
+    const { id } = await this.db
+      .insertInto('avisos')
+      .values(aviso)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 }

@@ -1,37 +1,26 @@
-import type { Database } from 'better-sqlite3';
+import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { GymsTable, Schema } from '../schema.js';
 
-export interface GymRow {
-  id: number;
-  codigo: string;
-  nome: string;
-  logotipo: string;
-  imagem: string;
-}
-
-export type NewGym = Omit<GymRow, 'id'>;
+export type GymRow = Selectable<GymsTable>;
+export type NewGym = Insertable<GymsTable>;
 
 export class GymsRepository {
-  private readonly byId;
-  private readonly byCodigo;
-  private readonly insertRow;
+  constructor(private readonly db: Kysely<Schema>) {}
 
-  constructor(db: Database) {
-    this.byId = db.prepare<[number], GymRow>('SELECT * FROM gyms WHERE id = ?');
-    this.byCodigo = db.prepare<[string], GymRow>('SELECT * FROM gyms WHERE codigo = ?');
-    this.insertRow = db.prepare<NewGym>(
-      'INSERT INTO gyms (codigo, nome, logotipo, imagem) VALUES (@codigo, @nome, @logotipo, @imagem)',
-    );
+  findById(id: number): Promise<GymRow | undefined> {
+    return this.db.selectFrom('gyms').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  findById(id: number): GymRow | undefined {
-    return this.byId.get(id);
+  findByCodigo(codigo: string): Promise<GymRow | undefined> {
+    return this.db.selectFrom('gyms').selectAll().where('codigo', '=', codigo).executeTakeFirst();
   }
 
-  findByCodigo(codigo: string): GymRow | undefined {
-    return this.byCodigo.get(codigo);
-  }
-
-  insert(gym: NewGym): number {
-    return Number(this.insertRow.run(gym).lastInsertRowid);
+  async insert(gym: NewGym): Promise<number> {
+    const { id } = await this.db
+      .insertInto('gyms')
+      .values(gym)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 }

@@ -1,9 +1,13 @@
-import type { Database } from 'better-sqlite3';
+import type { Kysely } from 'kysely';
+import type { Schema } from '../schema.js';
 import { AvisosRepository } from './avisos.js';
 import { GymsRepository } from './gyms.js';
+import { MediaRepository } from './media.js';
 import { MembersRepository } from './members.js';
+import { MetaRepository } from './meta.js';
 import { NoticiasRepository } from './noticias.js';
 import { StaffRepository } from './staff.js';
+import { ThrottleRepository } from './throttle.js';
 
 export interface Repositories {
   gyms: GymsRepository;
@@ -11,14 +15,21 @@ export interface Repositories {
   staff: StaffRepository;
   noticias: NoticiasRepository;
   avisos: AvisosRepository;
+  media: MediaRepository;
+  throttle: ThrottleRepository;
+  meta: MetaRepository;
 }
 
-export function createRepositories(db: Database): Repositories {
+/** The repositories over `db`: the database itself, or a transaction on it. */
+export function createRepositories(db: Kysely<Schema>): Repositories {
   return {
     gyms: new GymsRepository(db),
     members: new MembersRepository(db),
     staff: new StaffRepository(db),
     noticias: new NoticiasRepository(db),
     avisos: new AvisosRepository(db),
+    media: new MediaRepository(db),
+    throttle: new ThrottleRepository(db),
+    meta: new MetaRepository(db),
   };
 }

@@ -1,104 +1,138 @@
-import type { Database } from 'better-sqlite3';
+import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { MembersTable, Schema } from '../schema.js';
 
-export interface MemberRow {
-  id: number;
-  gym_id: number;
-  ra: string;
-  nome: string;
-  email: string;
-  password_hash: string | null;
-  datanascimento: string;
-  endereco: string;
-  celular: string;
-  foto: string;
-  modalidade: string;
-  plano: string;
-  fcm_token: string | null;
-  token_version: number;
-  kept_session_id: string | null;
-}
-
-export type NewMember = Omit<MemberRow, 'id' | 'fcm_token' | 'token_version' | 'kept_session_id'>;
-
-// Digit RAs sort as numbers this way ("999" before "1001") without breaking on other texts.
-const RA_ORDER = 'ORDER BY length(ra), ra';
+export type MemberRow = Selectable<MembersTable>;
+export type NewMember = Omit<
+  Insertable<MembersTable>,
+  | 'fcm_token'
+  | 'token_version'
+  | 'kept_session_id'
+  | 'temp_password_hash'
+  | 'temp_password_expires_at'
+>;
 
 export class MembersRepository {
-  private readonly byId;
-  private readonly byEmail;
-  private readonly byRa;
-  private readonly byGym;
-  private readonly updateFcmToken;
-  private readonly updatePassword;
-  private readonly updatePasswordKeepingSession;
-  private readonly updateFoto;
-  private readonly insertRow;
+  constructor(private readonly db: Kysely<Schema>) {}
 
-  constructor(db: Database) {
-    this.byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
-    this.byEmail = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE email = ?');
-    this.byRa = db.prepare<[number, string], MemberRow>(
-      'SELECT * FROM members WHERE gym_id = ? AND ra = ?',
-    );
-    this.byGym = db.prepare<[number], MemberRow>(
-      `SELECT * FROM members WHERE gym_id = ? ${RA_ORDER}`,
-    );
-    this.updateFcmToken = db.prepare<[string, number]>(
-      'UPDATE members SET fcm_token = ? WHERE id = ?',
-    );
-    this.updatePassword = db.prepare<[string, number]>(
-      'UPDATE members SET password_hash = ? WHERE id = ?',
-    );
-    this.updatePasswordKeepingSession = db.prepare<[string, string, number]>(
-      `UPDATE members
-         SET password_hash = ?, token_version = token_version + 1, kept_session_id = ?
-       WHERE id = ?`,
-    );
-    this.updateFoto = db.prepare<[string, number]>('UPDATE members SET foto = ? WHERE id = ?');
-    this.insertRow = db.prepare<NewMember>(
-      `INSERT INTO members
-         (gym_id, ra, nome, email, password_hash, datanascimento, endereco, celular, foto, modalidade, plano)
-       VALUES
-         (@gym_id, @ra, @nome, @email, @password_hash, @datanascimento, @endereco, @celular, @foto, @modalidade, @plano)`,
-    );
-  }
-
-  findById(id: number): MemberRow | undefined {
-    return this.byId.get(id);
+  findById(id: number): Promise<MemberRow | undefined> {
+    return this.db.selectFrom('members').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
   /** Case-insensitive for ASCII, as addresses are in practice. */
-  findByEmail(email: string): MemberRow | undefined {
-    return this.byEmail.get(email);
+  findByEmail(email: string): Promise<MemberRow | undefined> {
+    return this.db
+      .selectFrom('members')
+      .selectAll()
+      .where((eb) => eb(eb.fn('lower', ['email']), '=', email.toLowerCase()))
+      .executeTakeFirst();
   }
 
-  findByRa(gymId: number, ra: string): MemberRow | undefined {
-    return this.byRa.get(gymId, ra);
+  findByRa(gymId: number, ra: string): Promise<MemberRow | undefined> {
+    return this.db
+      .selectFrom('members')
+      .selectAll()
+      .where('gym_id', '=', gymId)
+      .where('ra', '=', ra)
+      .executeTakeFirst();
   }
 
-  listByGym(gymId: number): MemberRow[] {
-    return this.byGym.all(gymId);
+  /** By RA; digit RAs sort as numbers this way ("999" before "1001") without breaking on others. */
+  listByGym(gymId: number): Promise<MemberRow[]> {
+    return this.db
+      .selectFrom('members')
+      .selectAll()
+      .where('gym_id', '=', gymId)
+      .orderBy((eb) => eb.fn('length', ['ra']))
+      .orderBy('ra')
+      .execute();
   }
 
-  setFcmToken(id: number, token: string): void {
-    this.updateFcmToken.run(token, id);
+  async setFcmToken(id: number, token: string): Promise<void> {
+    await this.db.updateTable('members').set({ fcm_token: token }).where('id', '=', id).execute();
   }
 
-  /** A new password that leaves the member's sessions as they are (recovery by e-mail). */
-  setPassword(id: number, passwordHash: string): void {
-    this.updatePassword.run(passwordHash, id);
+  /** A recovery password that works beside the current one until `expiresAt` (epoch ms). */
+  async setTemporaryPassword(id: number, passwordHash: string, expiresAt: number): Promise<void> {
+    await this.db
+      .updateTable('members')
+      .set({ temp_password_hash: passwordHash, temp_password_expires_at: expiresAt })
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /** Drops a pending recovery password (the member signed in with the old one). */
+  async cancelTemporaryPassword(id: number): Promise<void> {
+    await this.db
+      .updateTable('members')
+      .set({ temp_password_hash: null, temp_password_expires_at: null })
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /**
+   * The recovery password becomes the password and every session ends. Answers the new token
+   * version, or null when the recovery password was replaced or cancelled meanwhile.
+   */
+  async adoptTemporaryPassword(id: number, passwordHash: string): Promise<number | null> {
+    const row = await this.db
+      .updateTable('members')
+      .set((eb) => ({
+        password_hash: passwordHash,
+        temp_password_hash: null,
+        temp_password_expires_at: null,
+        token_version: eb('token_version', '+', 1),
+        kept_session_id: null,
+      }))
+      .where('id', '=', id)
+      .where('temp_password_hash', '=', passwordHash)
+      .returning('token_version')
+      .executeTakeFirst();
+    return row?.token_version ?? null;
   }
 
   /** A new password that ends every session of the member but `keptSessionId`. */
-  changePassword(id: number, passwordHash: string, keptSessionId: string): void {
-    this.updatePasswordKeepingSession.run(passwordHash, keptSessionId, id);
+  async changePassword(id: number, passwordHash: string, keptSessionId: string): Promise<void> {
+    await this.db
+      .updateTable('members')
+      .set((eb) => ({
+        password_hash: passwordHash,
+        token_version: eb('token_version', '+', 1),
+        kept_session_id: keptSessionId,
+        temp_password_hash: null,
+        temp_password_expires_at: null,
+      }))
+      .where('id', '=', id)
+      .execute();
   }
 
-  setFoto(id: number, foto: string): void {
-    this.updateFoto.run(foto, id);
+  /**
+   * Sets the photo; answers the one it replaced. Compare-and-set, so that of two uploads at once
+   * each learns the photo it really replaced and none is left unreferenced.
+   */
+  async setFoto(id: number, foto: string): Promise<string> {
+    for (;;) {
+      const row = await this.db
+        .selectFrom('members')
+        .select('foto')
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (!row) return '';
+      const result = await this.db
+        .updateTable('members')
+        .set({ foto })
+        .where('id', '=', id)
+        .where('foto', '=', row.foto)
+        .executeTakeFirst();
+      if (result.numUpdatedRows > 0n) return row.foto;
+    }
   }
 
-  insert(member: NewMember): number {
-    return Number(this.insertRow.run(member).lastInsertRowid);
+  async insert(member: NewMember): Promise<number> {
+    const { id } = await this.db
+      .insertInto('members')
+      .values(member)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 }

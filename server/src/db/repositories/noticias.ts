@@ -1,37 +1,29 @@
-import type { Database } from 'better-sqlite3';
+import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { NoticiasTable, Schema } from '../schema.js';
 
-export interface NoticiaRow {
-  id: number;
-  gym_id: number;
-  data: string;
-  titulo: string;
-  imagem: string;
-  aspectratio: number;
-  descricao: string;
-}
-
-export type NewNoticia = Omit<NoticiaRow, 'id'>;
+export type NoticiaRow = Selectable<NoticiasTable>;
+export type NewNoticia = Insertable<NoticiasTable>;
 
 export class NoticiasRepository {
-  private readonly byGym;
-  private readonly insertRow;
-
-  constructor(db: Database) {
-    this.byGym = db.prepare<[number], NoticiaRow>(
-      'SELECT * FROM noticias WHERE gym_id = ? ORDER BY data DESC, id DESC',
-    );
-    this.insertRow = db.prepare<NewNoticia>(
-      `INSERT INTO noticias (gym_id, data, titulo, imagem, aspectratio, descricao)
-       VALUES (@gym_id, @data, @titulo, @imagem, @aspectratio, @descricao)`,
-    );
-  }
+  constructor(private readonly db: Kysely<Schema>) {}
 
   /** Newest first. */
-  listByGym(gymId: number): NoticiaRow[] {
-    return this.byGym.all(gymId);
+  listByGym(gymId: number): Promise<NoticiaRow[]> {
+    return this.db
+      .selectFrom('noticias')
+      .selectAll()
+      .where('gym_id', '=', gymId)
+      .orderBy('data', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
   }
 
-  insert(noticia: NewNoticia): number {
-    return Number(this.insertRow.run(noticia).lastInsertRowid);
+  async insert(noticia: NewNoticia): Promise<number> {
+    const { id } = await this.db
+      .insertInto('noticias')
+      .values(noticia)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 }

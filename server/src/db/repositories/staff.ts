@@ -1,41 +1,32 @@
-import type { Database } from 'better-sqlite3';
+import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Schema, StaffTable } from '../schema.js';
 
-export interface StaffRow {
-  id: number;
-  gym_id: number;
-  username: string;
-  nome: string;
-  password_hash: string;
-  token_version: number;
-}
-
-export type NewStaff = Omit<StaffRow, 'id' | 'token_version'>;
+export type StaffRow = Selectable<StaffTable>;
+export type NewStaff = Insertable<StaffTable>;
 
 export class StaffRepository {
-  private readonly byId;
-  private readonly byUsername;
-  private readonly insertRow;
+  constructor(private readonly db: Kysely<Schema>) {}
 
-  constructor(db: Database) {
-    this.byId = db.prepare<[number], StaffRow>('SELECT * FROM staff WHERE id = ?');
-    this.byUsername = db.prepare<[number, string], StaffRow>(
-      'SELECT * FROM staff WHERE gym_id = ? AND username = ?',
-    );
-    this.insertRow = db.prepare<NewStaff>(
-      `INSERT INTO staff (gym_id, username, nome, password_hash)
-       VALUES (@gym_id, @username, @nome, @password_hash)`,
-    );
+  findById(id: number): Promise<StaffRow | undefined> {
+    return this.db.selectFrom('staff').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  findById(id: number): StaffRow | undefined {
-    return this.byId.get(id);
+  /** Case-insensitive for ASCII, as user names are in practice. */
+  findByUsername(gymId: number, username: string): Promise<StaffRow | undefined> {
+    return this.db
+      .selectFrom('staff')
+      .selectAll()
+      .where('gym_id', '=', gymId)
+      .where((eb) => eb(eb.fn('lower', ['username']), '=', username.toLowerCase()))
+      .executeTakeFirst();
   }
 
-  findByUsername(gymId: number, username: string): StaffRow | undefined {
-    return this.byUsername.get(gymId, username);
-  }
-
-  insert(staff: NewStaff): number {
-    return Number(this.insertRow.run(staff).lastInsertRowid);
+  async insert(staff: NewStaff): Promise<number> {
+    const { id } = await this.db
+      .insertInto('staff')
+      .values(staff)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   }
 }

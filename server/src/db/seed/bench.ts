@@ -1,12 +1,9 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { hashPassword } from '../../lib/passwords.js';
-import { DATABASE_FILE } from '../../plugins/database.js';
+import { openStorage } from '../connection.js';
 import { migrate } from '../migrate.js';
 import { migrations } from '../migrations/index.js';
 import { createRepositories } from '../repositories/index.js';
 import { generatedNames, personDetails, randomSource } from './people.js';
-
 export interface BenchGym {
   codigo: string;
   students: number;
@@ -19,40 +16,44 @@ export const BENCH_STAFF = { username: 'bench', password: 'bench-staff-1' } as c
  * Creates the database in `dataDir` with gyms of the given sizes, each with one staff user,
  * for the staff list benchmark. Students get no password.
  */
-export async function seedBenchGyms(dataDir: string, gyms: readonly BenchGym[]): Promise<void> {
-  const db = new Database(join(dataDir, DATABASE_FILE));
+export async function seedBenchGyms(
+  dataDir: string,
+  gyms: readonly BenchGym[],
+  databaseUrl?: string,
+): Promise<void> {
+  const storage = await openStorage({ dataDir, databaseUrl });
   try {
-    migrate(db, migrations);
-    const repos = createRepositories(db);
+    await migrate(storage, migrations, { dataDir });
     const hash = await hashPassword(BENCH_STAFF.password);
-    db.transaction(() => {
+    await storage.db.transaction().execute(async (trx) => {
+      const repos = createRepositories(trx);
       for (const { codigo, students } of gyms) {
-        const gym = repos.gyms.insert({
+        const gym = await repos.gyms.insert({
           codigo,
           nome: `Academia ${students} alunos`,
           logotipo: '',
           imagem: '',
         });
-        repos.staff.insert({
+        await repos.staff.insert({
           gym_id: gym,
           username: BENCH_STAFF.username,
           nome: 'Bench',
           password_hash: hash,
         });
         const random = randomSource(Number(codigo));
-        generatedNames(random, students).forEach(({ nome, email }, index) => {
+        for (const [index, { nome, email }] of generatedNames(random, students).entries()) {
           const person = personDetails(random, nome, `${codigo}.${email}`);
-          repos.members.insert({
+          await repos.members.insert({
             gym_id: gym,
             ra: String(index + 1),
             ...person,
             password_hash: null,
             foto: '',
           });
-        });
+        }
       }
-    })();
+    });
   } finally {
-    db.close();
+    await storage.close();
   }
 }

@@ -1,11 +1,14 @@
-import type { Database } from 'better-sqlite3';
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Kysely } from 'kysely';
 import { hashPassword } from '../../lib/passwords.js';
-import type { MediaStore } from '../../lib/media-store.js';
-import type { Repositories } from '../repositories/index.js';
+import { DEMO_MARK } from '../../plugins/database.js';
+import type { MediaFolder } from '../media.js';
+import { createRepositories } from '../repositories/index.js';
 import type { NewMember } from '../repositories/members.js';
+import type { Schema } from '../schema.js';
 import { DEMO_SIGN_INS } from './demo-accounts.js';
 import { generatedNames, personDetails, randomSource, type DemoPerson } from './people.js';
 
@@ -51,32 +54,29 @@ const STUDENTS = 120;
  * news and notices, and "Academia São João" (code 2002) with its own, smaller set. Only the demo
  * sign-ins get passwords; the other students have none until they recover one by e-mail.
  */
-export async function seedDemo(
-  db: Database,
-  repos: Repositories,
-  media: MediaStore,
-): Promise<void> {
+export async function seedDemo(db: Kysely<Schema>): Promise<void> {
   const source = seedMediaFolder();
-  const copy = (folder: 'academias' | 'noticias', name: string) =>
-    media.copyIn(folder, join(source, name));
-  const photo = (prefix: string, name: string) =>
-    media.copyIn('fotos', join(source, name), `${prefix}-demo.jpg`);
+  const pictures = new Map<string, { folder: MediaFolder; content: Buffer }>();
+  const picture = async (folder: MediaFolder, file: string, name = file) => {
+    pictures.set(name, { folder, content: await readFile(join(source, file)) });
+    return name;
+  };
 
   const [corpoLogo, corpoCapa, saoJoaoLogo, saoJoaoCapa] = await Promise.all([
-    copy('academias', 'logo corpo.svg'),
-    copy('academias', 'capa-corpo.svg'),
-    copy('academias', 'logo-saojoao.svg'),
-    copy('academias', 'capa-saojoao.svg'),
+    picture('academias', 'logo corpo.svg'),
+    picture('academias', 'capa-corpo.svg'),
+    picture('academias', 'logo-saojoao.svg'),
+    picture('academias', 'capa-saojoao.svg'),
   ]);
   const [desafio, pilates, natacao, aulao] = await Promise.all([
-    copy('noticias', 'crossfit desafio.svg'),
-    copy('noticias', 'pilates.svg'),
-    copy('noticias', 'natacao.svg'),
-    copy('noticias', 'aulao-saojoao.svg'),
+    picture('noticias', 'crossfit desafio.svg'),
+    picture('noticias', 'pilates.svg'),
+    picture('noticias', 'natacao.svg'),
+    picture('noticias', 'aulao-saojoao.svg'),
   ]);
   const [memberPhoto, saoJoaoPhoto] = await Promise.all([
-    photo('1001', 'aluno-demo.jpg'),
-    photo('5001', 'aluno-saojoao.jpg'),
+    picture('fotos', 'aluno-demo.jpg', '1001-demo.jpg'),
+    picture('fotos', 'aluno-saojoao.jpg', '5001-demo.jpg'),
   ]);
   const { member, staff, otherGymMember, otherGymStaff } = DEMO_SIGN_INS;
   const [memberHash, staffHash, otherMemberHash, otherStaffHash] = await Promise.all([
@@ -87,14 +87,18 @@ export async function seedDemo(
   ]);
 
   const now = Date.now();
-  db.transaction(() => {
-    const corpo = repos.gyms.insert({
+  await db.transaction().execute(async (trx) => {
+    const repos = createRepositories(trx);
+    for (const [name, { folder, content }] of pictures)
+      await repos.media.put(folder, name, content);
+
+    const corpo = await repos.gyms.insert({
       codigo: staff.codcliente,
       nome: 'Academia Corpo em Movimento',
       logotipo: corpoLogo,
       imagem: corpoCapa,
     });
-    const saoJoao = repos.gyms.insert({
+    const saoJoao = await repos.gyms.insert({
       codigo: otherGymStaff.codcliente,
       nome: 'Academia São João',
       logotipo: saoJoaoLogo,
@@ -111,7 +115,7 @@ export async function seedDemo(
       const person = personDetails(random, name.nome, name.email);
       if (placed?.datanascimento) person.datanascimento = placed.datanascimento;
       const isDemo = ra === Number(member.ra);
-      const id = repos.members.insert(
+      const id = await repos.members.insert(
         memberRecord(
           corpo,
           String(ra),
@@ -132,10 +136,10 @@ export async function seedDemo(
         email: email.replace('@exemplo.com.br', '@saojoao.com.br'),
       })),
     ];
-    saoJoaoNames.forEach((name, index) => {
+    for (const [index, name] of saoJoaoNames.entries()) {
       const isDemo = index === 0;
       const person = personDetails(saoJoaoRandom, name.nome, name.email, '81');
-      repos.members.insert(
+      await repos.members.insert(
         memberRecord(
           saoJoao,
           String(Number(otherGymMember.ra) + index),
@@ -144,15 +148,15 @@ export async function seedDemo(
           isDemo ? saoJoaoPhoto : '',
         ),
       );
-    });
+    }
 
-    repos.staff.insert({
+    await repos.staff.insert({
       gym_id: corpo,
       username: staff.username,
       nome: 'Carlos Henrique Moura',
       password_hash: staffHash,
     });
-    repos.staff.insert({
+    await repos.staff.insert({
       gym_id: saoJoao,
       username: otherGymStaff.username,
       nome: 'Antônio Ferreira Lins',
@@ -217,7 +221,7 @@ export async function seedDemo(
         descricao: 'Durante todo o mês, agende a sua avaliação física sem custo na recepção.',
       },
     ];
-    for (const noticia of noticias) repos.noticias.insert(noticia);
+    for (const noticia of noticias) await repos.noticias.insert(noticia);
 
     const avisos = [
       {
@@ -250,12 +254,10 @@ export async function seedDemo(
         mensagem: 'O estacionamento dos alunos passa a ser pela Rua das Flores.',
       },
     ];
-    for (const aviso of avisos) repos.avisos.insert(aviso);
+    for (const aviso of avisos) await repos.avisos.insert(aviso);
 
-    db.prepare("INSERT INTO app_meta (key, value) VALUES ('demo_seeded_at', ?)").run(
-      new Date(now).toISOString(),
-    );
-  })();
+    await repos.meta.set(DEMO_MARK, new Date(now).toISOString());
+  });
 }
 
 function memberRecord(

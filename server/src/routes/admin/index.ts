@@ -43,7 +43,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { gym } = staffOf(request);
       const origin = requestOrigin(request);
-      return app.repos.members.listByGym(gym.id).map((member) => toAluno(origin, member));
+      return (await app.repos.members.listByGym(gym.id)).map((member) => toAluno(origin, member));
     },
   );
 
@@ -53,7 +53,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { gym } = staffOf(request);
       // Looked up within the staff user's own gym, so another gym's RA is simply not found.
-      const member = app.repos.members.findByRa(gym.id, request.params.id);
+      const member = await app.repos.members.findByRa(gym.id, request.params.id);
       if (!member) throw notFound('Aluno não encontrado.');
       return toAluno(requestOrigin(request), member);
     },

@@ -3,6 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { badRequest } from '../../lib/http-error.js';
 import { checkPassword, hashPassword } from '../../lib/passwords.js';
 import { memberOf } from '../../plugins/authentication.js';
+import { LIMITS } from '../../plugins/rate-limits.js';
+import { isCommonPassword } from './common-passwords.js';
 import { MessageAnswer, STRICT } from '../schemas.js';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -23,7 +25,10 @@ export const atualizarSenhaRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: AtualizarSenhaBody }>(
     '/atualizar-senha',
-    { schema: { body: AtualizarSenhaBody, response: { 200: MessageAnswer } } },
+    {
+      config: { rateLimit: LIMITS.route.passwordChange },
+      schema: { body: AtualizarSenhaBody, response: { 200: MessageAnswer } },
+    },
     async (request) => {
       const { member, sessionId } = memberOf(request);
       const { senhaatual, novasenha, confirmarsenha } = request.body;
@@ -33,15 +38,18 @@ export const atualizarSenhaRoutes: FastifyPluginAsync = async (app) => {
       if ([...novasenha].length < MIN_PASSWORD_LENGTH) {
         throw badRequest(`A nova senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`);
       }
-      // Guessing the current password through a stolen session counts as guessing at sign-in.
-      const account = `aluno:${member.email.toLowerCase()}`;
-      app.signInGuard.check(account, request.ip);
-      if (!(await checkPassword(member.password_hash, senhaatual))) {
-        app.signInGuard.failed(account, request.ip);
-        throw badRequest('A senha atual está incorreta.');
+      if (isCommonPassword(novasenha)) {
+        throw badRequest('Escolha uma senha menos comum.');
       }
-      app.signInGuard.succeeded(account);
-      app.repos.members.changePassword(member.id, await hashPassword(novasenha), sessionId);
+      // Guessing the current password through a stolen session counts as guessing at sign-in.
+      const valid = await app.signInGuard.attempt(
+        `aluno:${member.email.toLowerCase()}`,
+        request.ip,
+        () => checkPassword(member.password_hash, senhaatual),
+      );
+      if (!valid) throw badRequest('A senha atual está incorreta.');
+      if (novasenha === senhaatual) throw badRequest('A nova senha deve ser diferente da atual.');
+      await app.repos.members.changePassword(member.id, await hashPassword(novasenha), sessionId);
       return { message: 'Senha alterada com sucesso!' };
     },
   );

@@ -32,17 +32,14 @@ export const authAdminRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const codcliente = (request.body.codcliente ?? '').trim();
       const username = (request.body.email ?? '').trim();
-      const account = `funcionario:${codcliente}:${username.toLowerCase()}`;
-      app.signInGuard.check(account, request.ip);
-
-      const gym = codcliente ? gyms.findByCodigo(codcliente) : undefined;
-      const user = gym && username ? staff.findByUsername(gym.id, username) : undefined;
-      const valid = await checkPassword(user?.password_hash, request.body.password ?? '');
-      if (!gym || !user || !valid) {
-        app.signInGuard.failed(account, request.ip);
-        throw unauthorized(WRONG_CREDENTIALS);
-      }
-      app.signInGuard.succeeded(account);
+      const gym = codcliente ? await gyms.findByCodigo(codcliente) : undefined;
+      const user = gym && username ? await staff.findByUsername(gym.id, username) : undefined;
+      const valid = await app.signInGuard.attempt(
+        `funcionario:${codcliente}:${username.toLowerCase()}`,
+        request.ip,
+        () => checkPassword(user?.password_hash, request.body.password ?? ''),
+      );
+      if (!gym || !user || !valid) throw unauthorized(WRONG_CREDENTIALS);
 
       const { token } = await app.tokens.issue(
         { type: 'funcionario', sub: String(user.id), ver: user.token_version },

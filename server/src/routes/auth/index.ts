@@ -2,6 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { unauthorized } from '../../lib/http-error.js';
 import { requestOrigin } from '../../lib/media-url.js';
+import type { MembersRepository, MemberRow } from '../../db/repositories/members.js';
 import { checkPassword } from '../../lib/passwords.js';
 import { LIMITS } from '../../plugins/rate-limits.js';
 import { STRICT, TokenAnswer, WRONG_CREDENTIALS } from '../schemas.js';
@@ -33,27 +34,47 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const email = (request.body.email ?? '').trim();
-      const account = `aluno:${email.toLowerCase()}`;
-      app.signInGuard.check(account, request.ip);
-
-      const member = email ? members.findByEmail(email) : undefined;
-      const valid = await checkPassword(member?.password_hash, request.body.password ?? '');
-      const gym = member && valid ? gyms.findById(member.gym_id) : undefined;
-      if (!member || !gym) {
-        app.signInGuard.failed(account, request.ip);
-        throw unauthorized(WRONG_CREDENTIALS);
-      }
-      app.signInGuard.succeeded(account);
+      const password = request.body.password ?? '';
+      const member = email ? await members.findByEmail(email) : undefined;
+      const signedIn = await app.signInGuard.attempt(
+        `aluno:${email.toLowerCase()}`,
+        request.ip,
+        () => checkMemberPassword(members, member, password),
+      );
+      const gym = member && signedIn ? await gyms.findById(member.gym_id) : undefined;
+      if (!member || !signedIn || !gym) throw unauthorized(WRONG_CREDENTIALS);
 
       const fcmToken = request.body.fcm_token;
       if (fcmToken !== undefined && fcmToken !== member.fcm_token) {
         members.setFcmToken(member.id, fcmToken);
       }
       const { token } = await app.tokens.issue(
-        { type: 'aluno', sub: String(member.id), ver: member.token_version },
+        { type: 'aluno', sub: String(member.id), ver: signedIn.tokenVersion },
         memberClaims(requestOrigin(request), member, gym),
       );
       return { token };
     },
   );
 };
+
+/**
+ * The member's password, or a recovery password that has not expired. The first sign-in with the
+ * recovery password makes it the password and ends every session; one with the old password
+ * cancels it. Answers the token version to sign in under, or null for a wrong password.
+ */
+async function checkMemberPassword(
+  members: MembersRepository,
+  member: MemberRow | undefined,
+  password: string,
+): Promise<{ tokenVersion: number } | null> {
+  if (await checkPassword(member?.password_hash, password)) {
+    if (member?.temp_password_hash) await members.cancelTemporaryPassword(member.id);
+    return member ? { tokenVersion: member.token_version } : null;
+  }
+  if (!member?.temp_password_hash || (member.temp_password_expires_at ?? 0) <= Date.now()) {
+    return null;
+  }
+  if (!(await checkPassword(member.temp_password_hash, password))) return null;
+  const tokenVersion = await members.adoptTemporaryPassword(member.id, member.temp_password_hash);
+  return tokenVersion === null ? null : { tokenVersion };
+}

@@ -14,8 +14,8 @@ export const avisosRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/avisos', { schema: { response: { 200: Type.Array(Aviso) } } }, async (request) => {
     const { gym, member } = memberOf(request);
-    return app.repos.avisos
-      .listForMember(gym.id, member.id)
-      .map(({ data, titulo, mensagem }) => ({ data, titulo, mensagem }));
+    return (await app.repos.avisos.listForMember(gym.id, member.id)).map(
+      ({ data, titulo, mensagem }) => ({ data, titulo, mensagem }),
+    );
   });
 };

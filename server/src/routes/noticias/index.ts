@@ -18,7 +18,7 @@ export const noticiasRoutes: FastifyPluginAsync = async (app) => {
   app.get('/noticias', { schema: { response: { 200: Type.Array(Noticia) } } }, async (request) => {
     const { gym } = memberOf(request);
     const origin = requestOrigin(request);
-    return app.repos.noticias.listByGym(gym.id).map((noticia) => ({
+    return (await app.repos.noticias.listByGym(gym.id)).map((noticia) => ({
       data: noticia.data,
       titulo: noticia.titulo,
       imagem: mediaUrl(origin, 'noticias', noticia.imagem),

@@ -9,7 +9,10 @@ import { recoveryMail } from './recovery-mail.js';
 export const RecpassBody = Type.Object({ email: Type.String({ maxLength: 254 }) }, STRICT);
 export type RecpassBody = Static<typeof RecpassBody>;
 
-/** POST recpass: mails a member a temporary password. */
+/** How long a recovery password works. */
+export const TEMPORARY_PASSWORD_MS = 60 * 60 * 1000;
+
+/** POST recpass: mails a member a temporary password that works beside the old one for an hour. */
 export const recpassRoutes: FastifyPluginAsync = async (app) => {
   const { members, gyms } = app.repos;
 
@@ -21,24 +24,29 @@ export const recpassRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const email = request.body.email.trim();
-      const member = email ? members.findByEmail(email) : undefined;
-      const gym = member ? gyms.findById(member.gym_id) : undefined;
+      const member = email ? await members.findByEmail(email) : undefined;
+      const gym = member ? await gyms.findById(member.gym_id) : undefined;
       if (!member || !gym) throw notFound('E-mail não encontrado.');
-      app.recoveryGuard.take(`aluno:${member.email.toLowerCase()}`);
+      await app.recoveryGuard.take(`aluno:${member.email.toLowerCase()}`);
 
       const password = randomPassword();
       const passwordHash = await hashPassword(password);
       try {
         await app.mailer.send(recoveryMail(member, gym, password));
       } catch (error) {
-        // The old password stays in force: a member whose mail never came is not locked out.
         request.log.error({ err: error }, 'recovery mail not sent');
         throw new HttpError(
           503,
           'Não foi possível enviar o e-mail agora. Tente novamente mais tarde.',
         );
       }
-      members.setPassword(member.id, passwordHash);
+      // The old password stays in force beside it: whoever asks for a recovery of someone else's
+      // address locks nobody out, and a mail that never came changes nothing.
+      await members.setTemporaryPassword(
+        member.id,
+        passwordHash,
+        Date.now() + TEMPORARY_PASSWORD_MS,
+      );
       request.log.info({ memberId: member.id }, 'temporary password sent');
       return { message: 'Senha enviada para o e-mail cadastrado.' };
     },

@@ -15,8 +15,9 @@ export function recoveryMail(member: MemberRow, gym: GymRow, password: string): 
       '',
       password,
       '',
-      'Entre no aplicativo com ela e troque-a em Perfil > Alterar Senha.',
-      'Se você não fez este pedido, procure a sua academia.',
+      'Ela vale por 60 minutos. Entre no aplicativo com ela e troque-a em Perfil > Alterar Senha.',
+      'Até lá a sua senha atual continua valendo; se você entrar com ela, a temporária é cancelada.',
+      'Se você não fez este pedido, ignore este e-mail: a sua senha não mudou.',
     ].join('\n'),
   };
 }

@@ -1,9 +1,11 @@
-import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, forbidden, HttpError } from '../../lib/http-error.js';
-import { requestOrigin, mediaUrl } from '../../lib/media-url.js';
-import { memberOf } from '../../plugins/authentication.js';
+import multipart, { type Multipart } from '@fastify/multipart';
 import { Type } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import sharp from 'sharp';
+import { badRequest, forbidden, HttpError } from '../../lib/http-error.js';
+import { mediaUrl, requestOrigin } from '../../lib/media-url.js';
+import { memberOf } from '../../plugins/authentication.js';
+import { LIMITS } from '../../plugins/rate-limits.js';
 
 const FotoAnswer = Type.Object({ foto: Type.String() });
 
@@ -12,6 +14,19 @@ export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const MAX_REQUEST_BYTES = MAX_PHOTO_BYTES + 64 * 1024;
 
 const TOO_LARGE = 'A foto deve ter no máximo 5 MB.';
+const NOT_JPEG = new HttpError(415, 'A foto deve ser uma imagem JPEG.');
+const BUSY = new HttpError(
+  503,
+  'Muitas fotos sendo enviadas agora. Tente novamente em instantes.',
+  {
+    'retry-after': '5',
+  },
+);
+
+export const MAX_CONCURRENT_UPLOADS = 8;
+const PHOTO_SIZE = 300;
+// Far above any phone camera, far below what would exhaust memory when decoded.
+const MAX_INPUT_PIXELS = 50_000_000;
 
 /** A JPEG file starts with the start-of-image marker followed by another marker. */
 export function isJpeg(content: Buffer): boolean {
@@ -36,35 +51,86 @@ export const uploadfotoRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', app.requireMember);
 
   await app.register(multipart, {
-    limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 10, parts: 12, headerPairs: 100 },
+    limits: {
+      fileSize: MAX_PHOTO_BYTES,
+      files: 1,
+      fields: 10,
+      fieldSize: 1024,
+      parts: 12,
+      headerPairs: 100,
+    },
   });
 
-  app.post('/uploadfoto', { schema: { response: { 200: FotoAnswer } } }, async (request) => {
-    const { member } = memberOf(request);
-    checkFileName(request.headers['file-name'], member.ra);
-    if (Number(request.headers['content-length'] ?? 0) > MAX_REQUEST_BYTES) {
-      throw new HttpError(413, TOO_LARGE);
-    }
+  // Each upload holds its photo in memory while it is checked and re-encoded; beyond this many at
+  // once, further ones are turned away before their bodies are read.
+  let uploading = 0;
 
-    let content: Buffer | undefined;
-    for await (const part of request.parts()) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'foto') {
-        part.file.resume();
-        continue;
+  app.post(
+    '/uploadfoto',
+    {
+      config: { rateLimit: LIMITS.route.upload },
+      schema: { response: { 200: FotoAnswer } },
+    },
+    async (request) => {
+      const { member } = memberOf(request);
+      checkFileName(request.headers['file-name'], member.ra);
+      if (Number(request.headers['content-length'] ?? 0) > MAX_REQUEST_BYTES) {
+        throw new HttpError(413, TOO_LARGE);
       }
-      content = await part.toBuffer().catch((error: { code?: string }) => {
-        throw error.code === 'FST_REQ_FILE_TOO_LARGE' ? new HttpError(413, TOO_LARGE) : error;
-      });
-    }
-    if (!content) throw badRequest('Envie a foto no campo "foto".');
-    if (!isJpeg(content)) throw new HttpError(415, 'A foto deve ser uma imagem JPEG.');
-
-    const stored = await app.media.write('fotos', member.ra, 'jpg', content);
-    // Read again: a concurrent upload may have replaced the photo since the request began.
-    const previous = app.repos.members.findById(member.id)?.foto ?? '';
-    app.repos.members.setFoto(member.id, stored);
-    if (previous !== stored) await app.media.remove('fotos', previous).catch(() => undefined);
-    return { foto: mediaUrl(requestOrigin(request), 'fotos', stored) };
-  });
+      if (uploading >= MAX_CONCURRENT_UPLOADS) throw BUSY;
+      uploading += 1;
+      try {
+        const photo = await cleanPhoto(await receivePhoto(request.parts()));
+        const stored = await app.transaction(async (repos) => {
+          const name = await repos.media.add('fotos', member.ra, 'jpg', photo);
+          const previous = await repos.members.setFoto(member.id, name);
+          if (previous !== name) await repos.media.remove('fotos', previous);
+          return name;
+        });
+        return { foto: mediaUrl(requestOrigin(request), 'fotos', stored) };
+      } finally {
+        uploading -= 1;
+      }
+    },
+  );
 };
+
+type Parts = AsyncIterableIterator<Multipart>;
+
+/** The bytes of the "foto" part, read while the multipart limits stop an oversized one. */
+async function receivePhoto(parts: Parts): Promise<Buffer> {
+  let content: Buffer | undefined;
+  for await (const part of parts) {
+    if (part.type !== 'file') continue;
+    if (part.fieldname !== 'foto') {
+      part.file.resume();
+      continue;
+    }
+    content = await part.toBuffer().catch((error: { code?: string }) => {
+      throw error.code === 'FST_REQ_FILE_TOO_LARGE' ? new HttpError(413, TOO_LARGE) : error;
+    });
+  }
+  if (!content) throw badRequest('Envie a foto no campo "foto".');
+  if (!isJpeg(content)) throw NOT_JPEG;
+  return content;
+}
+
+/**
+ * The photo decoded and encoded anew: at most 300 × 300, turned upright, without its metadata
+ * (camera, place) and without anything that rode along in the file.
+ */
+export async function cleanPhoto(content: Buffer): Promise<Buffer> {
+  try {
+    const image = sharp(content, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' });
+    const { format } = await image.metadata();
+    if (format !== 'jpeg') throw NOT_JPEG;
+    return await image
+      .rotate()
+      .resize(PHOTO_SIZE, PHOTO_SIZE, { fit: 'inside', withoutEnlargement: true })
+      .jpeg({ quality: 85 })
+      .toBuffer();
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    throw NOT_JPEG;
+  }
+}

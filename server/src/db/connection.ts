@@ -1,0 +1,109 @@
+import Database from 'better-sqlite3';
+import { chmodSync, closeSync, openSync } from 'node:fs';
+import { join } from 'node:path';
+import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { ConfigError } from '../config.js';
+import type { Schema } from './schema.js';
+
+export type Engine = 'sqlite' | 'postgres';
+
+/** The open database: the typed query builder, which engine is behind it, and its raw SQLite handle. */
+export interface Storage {
+  db: Kysely<Schema>;
+  engine: Engine;
+  /** Where the data lives, for messages: a file path, or the URL without its password. */
+  location: string;
+  /** Runs a script of several statements (the migrations'); SQLite's driver takes one at a time. */
+  execScript(db: Kysely<Schema>, script: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const DATABASE_FILE = 'korvena.db';
+
+// PostgreSQL's bigint (counts, epoch milliseconds) arrives as a JS number, as it does from SQLite.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
+/** PostgreSQL when `databaseUrl` is set, else the SQLite file in `dataDir`. */
+export async function openStorage(options: {
+  databaseUrl?: string | undefined;
+  dataDir: string;
+  /** Connections per instance (PostgreSQL). */
+  poolSize?: number;
+}): Promise<Storage> {
+  return options.databaseUrl
+    ? openPostgres(options.databaseUrl, options.poolSize ?? 10)
+    : openSqlite(join(options.dataDir, DATABASE_FILE));
+}
+
+function openSqlite(file: string): Storage {
+  let database: Database.Database;
+  try {
+    // Made owner-only before SQLite opens it; its -wal and -shm files take the same mode.
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
+    database = new Database(file);
+    database.pragma('journal_mode = WAL');
+    database.pragma('foreign_keys = ON');
+    database.pragma('busy_timeout = 5000');
+  } catch (error) {
+    throw new ConfigError(
+      `cannot open the SQLite database ${file} (${reason(error)}); set DATA_DIR to a folder the server may write, or DATABASE_URL`,
+    );
+  }
+  return {
+    db: new Kysely<Schema>({ dialect: new SqliteDialect({ database }) }),
+    engine: 'sqlite',
+    location: file,
+    async execScript(_db, script) {
+      // The migrations run inside a transaction on this same, only connection.
+      database.exec(script);
+    },
+    async close() {
+      // Kysely's destroy closes the better-sqlite3 handle.
+      await this.db.destroy();
+    },
+  };
+}
+
+async function openPostgres(url: string, poolSize: number): Promise<Storage> {
+  const location = withoutPassword(url);
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // An idle connection that the server drops must not crash the process.
+  pool.on('error', () => undefined);
+  try {
+    const client = await pool.connect();
+    client.release();
+  } catch (error) {
+    await pool.end().catch(() => undefined);
+    throw new ConfigError(
+      `cannot connect to the PostgreSQL database ${location} (${reason(error)}); check DATABASE_URL`,
+    );
+  }
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    db,
+    engine: 'postgres',
+    location,
+    async execScript(executor, script) {
+      await sql.raw(script).execute(executor);
+    },
+    close: () => db.destroy(),
+  };
+}
+
+/** A connection URL fit for a message or a log line. */
+export function withoutPassword(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = '***';
+    return parsed.toString();
+  } catch {
+    return 'DATABASE_URL (not a valid URL)';
+  }
+}
+
+function reason(error: unknown): string {
+  const { code, message } = error as { code?: string; message?: string };
+  return code ?? message ?? String(error);
+}
