@@ -66,6 +66,18 @@ describe('POST atualizar-senha', () => {
       { senhaatual: demo.member.password, novasenha: 'curta12', confirmarsenha: 'curta12' },
     ],
     ['a missing field', { senhaatual: demo.member.password, novasenha: 'nova-senha-1' }],
+    [
+      'one of the most common passwords',
+      { senhaatual: demo.member.password, novasenha: 'Senha12345', confirmarsenha: 'Senha12345' },
+    ],
+    [
+      'the current password again',
+      {
+        senhaatual: demo.member.password,
+        novasenha: demo.member.password,
+        confirmarsenha: demo.member.password,
+      },
+    ],
   ])('refuses %s with 400, and the password stays', async (_case, payload) => {
     const token = await signInMember(t.app);
     const response = await change(token, payload);

@@ -106,7 +106,7 @@ describe('sign-in', () => {
 });
 
 describe('repeated failures', () => {
-  it('block the account after five, even for the right password, and not other accounts', async () => {
+  it('slow the account down after five from any address, even for the right password, and not other accounts', async () => {
     const email = demo.otherGymMember.email;
     for (let i = 0; i < 5; i++) {
       const wrong = await t.app.inject({

@@ -62,7 +62,7 @@ function windowWait(row: ThrottleRow | undefined, limit: number, windowMs: numbe
 export class SignInGuard {
   constructor(
     private readonly throttle: ThrottleRepository,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /**
@@ -114,7 +114,7 @@ function accountDelay(row: ThrottleRow | undefined, now: number): number {
 export class RecoveryGuard {
   constructor(
     private readonly throttle: ThrottleRepository,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Counts one recovery of `account`; throws 429 when it has had its share. */

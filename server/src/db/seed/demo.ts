@@ -78,13 +78,15 @@ export async function seedDemo(db: Kysely<Schema>): Promise<void> {
     picture('fotos', 'aluno-demo.jpg', '1001-demo.jpg'),
     picture('fotos', 'aluno-saojoao.jpg', '5001-demo.jpg'),
   ]);
-  const { member, staff, otherGymMember, otherGymStaff } = DEMO_SIGN_INS;
-  const [memberHash, staffHash, otherMemberHash, otherStaffHash] = await Promise.all([
-    hashPassword(member.password),
-    hashPassword(staff.password),
-    hashPassword(otherGymMember.password),
-    hashPassword(otherGymStaff.password),
-  ]);
+  const { member, secondMember, staff, otherGymMember, otherGymStaff } = DEMO_SIGN_INS;
+  const [memberHash, secondMemberHash, staffHash, otherMemberHash, otherStaffHash] =
+    await Promise.all([
+      hashPassword(member.password),
+      hashPassword(secondMember.password),
+      hashPassword(staff.password),
+      hashPassword(otherGymMember.password),
+      hashPassword(otherGymStaff.password),
+    ]);
 
   const now = Date.now();
   await db.transaction().execute(async (trx) => {
@@ -115,14 +117,13 @@ export async function seedDemo(db: Kysely<Schema>): Promise<void> {
       const person = personDetails(random, name.nome, name.email);
       if (placed?.datanascimento) person.datanascimento = placed.datanascimento;
       const isDemo = ra === Number(member.ra);
+      const passwordHash = isDemo
+        ? memberHash
+        : ra === Number(secondMember.ra)
+          ? secondMemberHash
+          : null;
       const id = await repos.members.insert(
-        memberRecord(
-          corpo,
-          String(ra),
-          person,
-          isDemo ? memberHash : null,
-          isDemo ? memberPhoto : '',
-        ),
+        memberRecord(corpo, String(ra), person, passwordHash, isDemo ? memberPhoto : ''),
       );
       if (isDemo) demoMemberId = id;
     }

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { LIMITS } from '../src/plugins/rate-limits.js';
+import { demo, json, startApp, type TestApp } from './helpers.js';
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await startApp();
+});
+afterAll(() => t.close());
+
+const signIn = (email: string, password: string, remoteAddress: string, app = t.app) =>
+  app.inject({ method: 'POST', url: '/api/auth', payload: { email, password }, remoteAddress });
+
+describe('password guessing', () => {
+  it('checks one guess of an account at a time, so a parallel burst gets no token', async () => {
+    const email = 'maria.clara.ferreira@exemplo.com.br';
+    await t.app.storage.db
+      .updateTable('members')
+      .set({
+        password_hash: (await t.app.repos.members.findByEmail(demo.member.email))!.password_hash,
+      })
+      .where('email', '=', email)
+      .execute();
+    const guesses = Array.from({ length: 30 }, (_, i) =>
+      i === 29 ? demo.member.password : `chute-${i}`,
+    );
+    const statuses = (
+      await Promise.all(guesses.map((guess) => signIn(email, guess, '10.6.0.1')))
+    ).map((response) => response.statusCode);
+
+    expect(statuses).not.toContain(200);
+    expect(statuses.filter((status) => status === 401).length).toBeLessThan(LIMITS.failuresPerPair);
+    expect(statuses.filter((status) => status !== 401).every((status) => status === 429)).toBe(
+      true,
+    );
+  });
+
+  it('locks out the guessing address, while the owner elsewhere only waits a moment', async () => {
+    const { email, password } = demo.otherGymMember;
+    for (let i = 0; i < LIMITS.failuresPerPair; i++) {
+      expect((await signIn(email, `errada-${i}`, '10.7.0.1')).statusCode).toBe(401);
+    }
+    const attacker = await signIn(email, password, '10.7.0.1');
+    expect(attacker.statusCode).toBe(429);
+    expect(json(attacker)).toHaveProperty('message');
+
+    const now = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // The account-wide delay after five failures is a second, not a quarter of an hour.
+      vi.setSystemTime(now + 1500);
+      expect((await signIn(email, password, '10.7.0.2')).statusCode).toBe(200);
+      // The address that guessed stays locked out for the window.
+      vi.setSystemTime(now + LIMITS.failureWindowMs - 60_000);
+      expect((await signIn(email, password, '10.7.0.1')).statusCode).toBe(429);
+      vi.setSystemTime(now + LIMITS.failureWindowMs + 1000);
+      expect((await signIn(email, password, '10.7.0.1')).statusCode).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('slows down guessing of one account from many addresses with a growing delay', async () => {
+    const email = 'joao.pedro.almeida@exemplo.com.br';
+    const retryAfter: number[] = [];
+    const now = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      let clock = now;
+      for (let i = 0; i < 12; i++) {
+        const response = await signIn(email, 'chute', `10.8.0.${i}`);
+        if (response.statusCode === 429) {
+          const wait = Number(response.headers['retry-after']);
+          retryAfter.push(wait);
+          clock += wait * 1000;
+          vi.setSystemTime(clock);
+        }
+        expect([401, 429]).toContain(response.statusCode);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    // A second after the fifth failure, then doubling: never a lockout of the owner.
+    expect(retryAfter).toEqual([1, 2, 4, 8]);
+  });
+
+  it('counts failures that another server instance saw', async () => {
+    // A second instance on the same database (the same SQLite file, or the same PostgreSQL).
+    const second = await buildApp({ ...t.config, seedDemo: false, logLevel: 'silent' });
+    await second.ready();
+    try {
+      const email = 'maria.eduarda.costa@exemplo.com.br';
+      for (let i = 0; i < LIMITS.failuresPerPair; i++) {
+        const app = i % 2 === 0 ? t.app : second;
+        expect((await signIn(email, `errada-${i}`, '10.9.0.1', app)).statusCode).toBe(401);
+      }
+      expect((await signIn(email, 'errada', '10.9.0.1', second)).statusCode).toBe(429);
+      expect((await signIn(email, 'errada', '10.9.0.1', t.app)).statusCode).toBe(429);
+    } finally {
+      await second.close();
+    }
+  });
+});
