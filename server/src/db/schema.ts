@@ -9,6 +9,14 @@ export interface Schema {
   avisos: AvisosTable;
   media: MediaTable;
   auth_throttle: AuthThrottleTable;
+  grupos: GruposTable;
+  exercicios: ExerciciosTable;
+  treino_itens: TreinoItensTable;
+  treino_info: TreinoInfoTable;
+  treino_sessoes: TreinoSessoesTable;
+  treinos_rapidos: TreinosRapidosTable;
+  treinos_rapidos_itens: TreinosRapidosItensTable;
+  horarios: HorariosTable;
   app_meta: { key: string; value: string };
   schema_migrations: { version: number; name: string; applied_at: string };
 }
@@ -89,4 +97,79 @@ export interface AuthThrottleTable {
   last_at: number;
   /** Until when a password check of this account is under way (0: none). */
   busy_until: Generated<number>;
+}
+
+export interface GruposTable {
+  id: Generated<number>;
+  gym_id: number;
+  descricao: string;
+}
+
+export interface ExerciciosTable {
+  id: Generated<number>;
+  gym_id: number;
+  grupo_id: number;
+  descricao: string;
+  /** YouTube id of the example video. */
+  exemplo: string | null;
+}
+
+/** The fields of a prescribed exercise that staff type in. */
+interface Prescription {
+  /** The workout number: 1 stands for A, up to 10 for J. */
+  treino: number;
+  exercicio_id: number;
+  sessoes: string;
+  repeticoes: string;
+  descanso: string;
+  carga: string;
+  observacao: string;
+}
+
+export interface TreinoItensTable extends Prescription {
+  id: Generated<number>;
+  member_id: number;
+  ordem: number;
+  posicao: number;
+}
+
+export interface TreinoInfoTable {
+  member_id: number;
+  objetivo: string;
+  vezessemana: string;
+  sessoesprescritas: string;
+  /** YYYY-MM-DD or ''. */
+  datainicio: string;
+  observacoes: string;
+  staff_id: number | null;
+}
+
+export interface TreinoSessoesTable {
+  id: Generated<number>;
+  member_id: number;
+  treino: number;
+  data: string;
+}
+
+export interface TreinosRapidosTable {
+  id: Generated<number>;
+  gym_id: number;
+  descricao: string;
+}
+
+export interface TreinosRapidosItensTable extends Prescription {
+  id: Generated<number>;
+  treino_rapido_id: number;
+  posicao: number;
+}
+
+export interface HorariosTable {
+  id: Generated<number>;
+  gym_id: number;
+  modalidade: string;
+  diasemana: string;
+  horainicio: string;
+  horafim: string;
+  professor: string;
+  posicao: number;
 }

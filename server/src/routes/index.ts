@@ -4,9 +4,13 @@ import { atualizarSenhaRoutes } from './atualizar-senha/index.js';
 import { authAdminRoutes } from './auth-admin/index.js';
 import { authRoutes } from './auth/index.js';
 import { avisosRoutes } from './avisos/index.js';
+import { exerciciosRoutes } from './exercicios/index.js';
+import { horariosRoutes } from './horarios/index.js';
 import { noticiasRoutes } from './noticias/index.js';
 import { perfilRoutes } from './perfil/index.js';
 import { recpassRoutes } from './recpass/index.js';
+import { treinosRoutes } from './treinos/index.js';
+import { ultimoTreinoRoutes } from './ultimo-treino/index.js';
 import { uploadfotoRoutes } from './uploadfoto/index.js';
 
 declare module 'fastify' {
@@ -31,5 +35,9 @@ export const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(uploadfotoRoutes);
   await api.register(noticiasRoutes);
   await api.register(avisosRoutes);
+  await api.register(treinosRoutes);
+  await api.register(ultimoTreinoRoutes);
+  await api.register(exerciciosRoutes);
+  await api.register(horariosRoutes);
   await api.register(adminRoutes);
 };

@@ -3,6 +3,7 @@ import type { Storage } from '../connection.js';
 import type { Schema } from '../schema.js';
 import * as initial from './001_initial.js';
 import * as sharedStorage from './002_shared_storage.js';
+import * as treinos from './003_treinos.js';
 import { importLegacyMediaFiles } from './legacy-media.js';
 
 export interface MigrationContext {
@@ -37,4 +38,5 @@ export const migrations: Migration[] = [
       await importLegacyMediaFiles(trx, context);
     },
   },
+  script(3, '003_treinos', treinos),
 ];

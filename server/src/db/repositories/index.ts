@@ -2,12 +2,14 @@ import type { Kysely } from 'kysely';
 import type { Schema } from '../schema.js';
 import { AvisosRepository } from './avisos.js';
 import { GymsRepository } from './gyms.js';
+import { HorariosRepository } from './horarios.js';
 import { MediaRepository } from './media.js';
 import { MembersRepository } from './members.js';
 import { MetaRepository } from './meta.js';
 import { NoticiasRepository } from './noticias.js';
 import { StaffRepository } from './staff.js';
 import { ThrottleRepository } from './throttle.js';
+import { TreinosRepository } from './treinos.js';
 
 export interface Repositories {
   gyms: GymsRepository;
@@ -18,6 +20,8 @@ export interface Repositories {
   media: MediaRepository;
   throttle: ThrottleRepository;
   meta: MetaRepository;
+  treinos: TreinosRepository;
+  horarios: HorariosRepository;
 }
 
 /** The repositories over `db`: the database itself, or a transaction on it. */
@@ -31,5 +35,7 @@ export function createRepositories(db: Kysely<Schema>): Repositories {
     media: new MediaRepository(db),
     throttle: new ThrottleRepository(db),
     meta: new MetaRepository(db),
+    treinos: new TreinosRepository(db),
+    horarios: new HorariosRepository(db),
   };
 }

@@ -1,0 +1,160 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { descansoEmSegundos, previsaoDeTermino } from '../src/routes/treinos/workouts.js';
+import {
+  bearer,
+  demo,
+  json,
+  signInMember,
+  signInStaff,
+  startApp,
+  type TestApp,
+} from './helpers.js';
+
+let t: TestApp;
+let member: string;
+beforeAll(async () => {
+  t = await startApp();
+  member = await signInMember(t.app);
+});
+afterAll(() => t.close());
+
+const get = (url: string, token = member) => t.app.inject({ url, headers: bearer(token) });
+const finish = (i: string, payload: object = {}, token = member) =>
+  t.app.inject({ method: 'PUT', url: `/api/treinos/${i}`, headers: bearer(token), payload });
+
+describe('the member’s workouts', () => {
+  it('lists the letters, the last one finished, the progress and the workout’s information', async () => {
+    expect(json(await get('/api/treinos'))).toEqual(['A', 'B', 'C']);
+    const ultimo = json(await get('/api/ultimo-treino'));
+    expect(ultimo).toMatchObject({
+      ultimo_treino: 0,
+      sessoestreino: 36,
+      sessoesrealizadas: 11,
+      objetivotreino: 'Hipertrofia',
+      treinosxsemana: '3',
+      personalprescreveu: 'Carlos Henrique Moura',
+      datainiciotreino: expect.stringMatching(/^\d{4}-\d\d-\d\d$/),
+    });
+    // 36 sessions at 3 a week: 12 weeks after the start.
+    expect(ultimo['datafimtreino']).toBe(
+      previsaoDeTermino({
+        datainicio: String(ultimo['datainiciotreino']),
+        vezessemana: '3',
+        sessoesprescritas: '36',
+      }),
+    );
+  });
+
+  it('answers a letter’s exercises by its number counted from 1, rest in seconds', async () => {
+    const b = json<Record<string, unknown>[]>(await get('/api/exercicios/2'));
+    expect(b).toHaveLength(5);
+    expect(b[0]).toEqual({
+      grupo: 'Costas',
+      descricao: 'Puxada frontal',
+      series: '4',
+      repeticoes: '10',
+      descanso: '60',
+      carga: '40 kg',
+      obs: '',
+      exemplo: expect.any(String),
+    });
+    expect(b.find((row) => row['descricao'] === 'Rosca alternada')?.['exemplo']).toBeNull();
+    expect(json(await get('/api/exercicios/4'))).toEqual([]);
+    expect(json(await get('/api/exercicios/0'))).toEqual([]);
+    expect((await get('/api/exercicios/um')).statusCode).toBe(400);
+  });
+
+  it('records a finished workout by its position counted from 0', async () => {
+    const response = await finish('1');
+    expect(response.statusCode).toBe(200);
+    expect(json(await get('/api/ultimo-treino'))).toMatchObject({
+      ultimo_treino: 1,
+      sessoesrealizadas: 12,
+    });
+
+    expect((await finish('3')).statusCode).toBe(400);
+    expect((await finish('-1')).statusCode).toBe(400);
+    expect((await finish('0', { extra: 1 })).statusCode).toBe(400);
+    expect(json(await get('/api/ultimo-treino'))).toMatchObject({
+      ultimo_treino: 1,
+      sessoesrealizadas: 12,
+    });
+  });
+
+  it('gives a member without a workout no letters and no last workout', async () => {
+    const other = await signInMember(
+      t.app,
+      demo.otherGymMember.email,
+      demo.otherGymMember.password,
+    );
+    expect(json(await get('/api/treinos', other))).toEqual([]);
+    expect(json(await get('/api/ultimo-treino', other))).toMatchObject({
+      ultimo_treino: -1,
+      sessoestreino: 0,
+      sessoesrealizadas: 0,
+      datafimtreino: '',
+    });
+    expect((await finish('0', {}, other)).statusCode).toBe(400);
+  });
+
+  it('is for members only', async () => {
+    const staff = await signInStaff(t.app);
+    for (const url of [
+      '/api/treinos',
+      '/api/ultimo-treino',
+      '/api/exercicios/1',
+      '/api/horarios',
+    ]) {
+      expect((await get(url, staff)).statusCode).toBe(403);
+      expect((await t.app.inject({ url })).statusCode).toBe(401);
+    }
+  });
+});
+
+describe('the timetable', () => {
+  it('lists the classes of the member’s own gym in the gym’s order', async () => {
+    const rows = json<Record<string, string>[]>(await get('/api/horarios'));
+    expect(rows[0]).toEqual({
+      modalidade: 'Pilates',
+      diasemana: 'Terça-feira',
+      horainicio: '07:00',
+      horafim: '08:00',
+      professor: 'Fernanda Lopes',
+    });
+    expect(rows.map((row) => row.modalidade).slice(0, 3)).toEqual([
+      'Pilates',
+      'Spinning',
+      'Pilates',
+    ]);
+    const other = await signInMember(
+      t.app,
+      demo.otherGymMember.email,
+      demo.otherGymMember.password,
+    );
+    const theirs = json<Record<string, string>[]>(await get('/api/horarios', other));
+    expect(theirs.map((row) => row.modalidade)).toEqual(['Ritmos', 'Funcional']);
+  });
+});
+
+describe('workout figures', () => {
+  it.each([
+    ['01:30', '90'],
+    ['00:45', '45'],
+    [' 2:00 ', '120'],
+    ['60', '60'],
+    ['1 min', '1 min'],
+    ['', ''],
+  ])('rest %j is shown as %j', (descanso, shown) => {
+    expect(descansoEmSegundos(descanso)).toBe(shown);
+  });
+
+  it.each([
+    [{ datainicio: '2026-01-05', vezessemana: '3', sessoesprescritas: '36' }, '2026-03-30'],
+    [{ datainicio: '2026-01-05', vezessemana: '4', sessoesprescritas: '10' }, '2026-01-26'],
+    [{ datainicio: '', vezessemana: '3', sessoesprescritas: '36' }, ''],
+    [{ datainicio: '2026-01-05', vezessemana: '', sessoesprescritas: '36' }, ''],
+    [{ datainicio: '2026-01-05', vezessemana: 'três', sessoesprescritas: '36' }, ''],
+  ])('ends %j on %j', (info, end) => {
+    expect(previsaoDeTermino(info)).toBe(end);
+  });
+});
