@@ -52,7 +52,9 @@ function openSqlite(file: string): Storage {
     );
   }
   return {
-    db: new Kysely<Schema>({ dialect: new SqliteDialect({ database }) }),
+    db: new Kysely<Schema>({
+      dialect: new SqliteDialect({ database: withStatementCache(database) }),
+    }),
     engine: 'sqlite',
     location: file,
     async execScript(_db, script) {
@@ -62,6 +64,29 @@ function openSqlite(file: string): Storage {
     async close() {
       // Kysely's destroy closes the better-sqlite3 handle.
       await this.db.destroy();
+    },
+  };
+}
+
+/**
+ * The database as Kysely's SQLite driver uses it, but preparing each distinct statement once:
+ * the queries are few and repeat on every request.
+ */
+function withStatementCache(database: Database.Database, size = 500) {
+  const statements = new Map<string, Database.Statement>();
+  return {
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    close: () => database.close(),
+    prepare(text: string): Database.Statement {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = database.prepare(text);
+        if (statements.size >= size) statements.clear();
+        statements.set(text, statement);
+      }
+      return statement;
     },
   };
 }

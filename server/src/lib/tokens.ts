@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
+import { createSigner, createVerifier } from 'fast-jwt';
 
 export type TokenType = 'aluno' | 'funcionario';
 
@@ -16,12 +16,24 @@ export interface SessionClaims {
 
 const ALGORITHM = 'HS256';
 
-/** Signs and checks the access tokens: HS256 only, always with an expiry. */
+/**
+ * Signs and checks the access tokens: HS256 only, always with an expiry. Checked synchronously,
+ * with the last verified tokens remembered, since every API request carries one.
+ */
 export class TokenService {
-  constructor(
-    private readonly secret: Uint8Array,
-    private readonly ttlSeconds: number,
-  ) {}
+  private readonly sign;
+  private readonly check;
+
+  constructor(secret: Uint8Array, ttlSeconds: number) {
+    const key = Buffer.from(secret);
+    this.sign = createSigner({ key, algorithm: ALGORITHM, expiresIn: ttlSeconds * 1000 });
+    this.check = createVerifier({
+      key,
+      algorithms: [ALGORITHM],
+      requiredClaims: ['exp', 'sub', 'jti'],
+      cache: 1000,
+    });
+  }
 
   /** A token for a new session holding `claims` (the app's `user` and `academia` objects among them). */
   async issue(
@@ -29,24 +41,21 @@ export class TokenService {
     claims: Record<string, unknown>,
   ): Promise<{ token: string; sessionId: string }> {
     const sessionId = randomBytes(16).toString('base64url');
-    const token = await new SignJWT({ ...claims, type: session.type, ver: session.ver })
-      .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
-      .setSubject(session.sub)
-      .setJti(sessionId)
-      .setIssuedAt()
-      .setExpirationTime(`${this.ttlSeconds}s`)
-      .sign(this.secret);
+    const token = this.sign({
+      ...claims,
+      type: session.type,
+      ver: session.ver,
+      sub: session.sub,
+      jti: sessionId,
+    });
     return { token, sessionId };
   }
 
   /** The session claims of a genuine, unexpired token; null for anything else. */
   async verify(token: string): Promise<SessionClaims | null> {
-    let payload: JWTPayload;
+    let payload: Record<string, unknown>;
     try {
-      ({ payload } = await jwtVerify(token, this.secret, {
-        algorithms: [ALGORITHM],
-        requiredClaims: ['exp', 'sub', 'jti'],
-      }));
+      payload = this.check(token) as Record<string, unknown>;
     } catch {
       return null;
     }

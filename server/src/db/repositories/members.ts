@@ -11,6 +11,11 @@ export type NewMember = Omit<
   | 'temp_password_expires_at'
 >;
 
+export type MemberSummary = Pick<
+  MemberRow,
+  'ra' | 'nome' | 'email' | 'celular' | 'datanascimento' | 'modalidade' | 'plano' | 'foto'
+>;
+
 export class MembersRepository {
   constructor(private readonly db: Kysely<Schema>) {}
 
@@ -36,11 +41,14 @@ export class MembersRepository {
       .executeTakeFirst();
   }
 
-  /** By RA; digit RAs sort as numbers this way ("999" before "1001") without breaking on others. */
-  listByGym(gymId: number): Promise<MemberRow[]> {
+  /**
+   * The gym's students as staff list them, by RA; digit RAs sort as numbers this way ("999"
+   * before "1001") without breaking on others. Only the listed columns: a gym has thousands.
+   */
+  listByGym(gymId: number): Promise<MemberSummary[]> {
     return this.db
       .selectFrom('members')
-      .selectAll()
+      .select(['ra', 'nome', 'email', 'celular', 'datanascimento', 'modalidade', 'plano', 'foto'])
       .where('gym_id', '=', gymId)
       .orderBy((eb) => eb.fn('length', ['ra']))
       .orderBy('ra')

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
-import type { MemberRow } from '../../db/repositories/members.js';
+import type { MemberSummary } from '../../db/repositories/members.js';
 import { notFound } from '../../lib/http-error.js';
 import { mediaUrl, requestOrigin } from '../../lib/media-url.js';
 import { staffOf } from '../../plugins/authentication.js';
@@ -18,7 +18,7 @@ export const Aluno = Type.Object({
 });
 export type Aluno = Static<typeof Aluno>;
 
-function toAluno(origin: string, member: MemberRow): Aluno {
+function toAluno(origin: string, member: MemberSummary): Aluno {
   return {
     ra: member.ra,
     nome: member.nome,
