@@ -7,12 +7,16 @@ export const demo = {
   member: {
     email: 'aluno@korvena.com.br',
     password: 'korvena123',
+    nome: 'Maria Aparecida Souza',
+    ra: '1001',
     gym: 'Academia Corpo em Movimento',
   },
   staff: { codcliente: '1001', user: 'professor', password: 'korvena123' },
   otherGymMember: {
     email: 'aluno@saojoao.com.br',
     password: 'saojoao123',
+    nome: 'José Carlos Pereira',
+    ra: '5001',
     gym: 'Academia São João',
   },
 };
@@ -46,6 +50,12 @@ export async function signInStaff(page: Page): Promise<void> {
   await field(page, 'Usuário').fill(demo.staff.user);
   await field(page, 'Senha').fill(demo.staff.password);
   await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** Opens the side menu from the page's menu button and picks an entry. */
+export async function chooseMenuEntry(page: Page, title: string): Promise<void> {
+  await page.locator('ion-menu-button, [aria-label="Go Back"]').first().click();
+  await page.locator('ion-menu').getByText(title, { exact: true }).click();
 }
 
 export function storage(page: Page, key: string): Promise<string | null> {

@@ -1,5 +1,4 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt';
 import {
   ApplicationConfig,
@@ -26,7 +25,7 @@ import { AppErrorHandler } from './core/errors/app-error-handler';
 import { providePushClient } from './core/push/push.provider';
 import { SettingsStore } from './core/settings/settings-store';
 import { provideSettingsBackends } from './core/settings/settings.provider';
-import { authInterceptor } from './services/http/auth.interceptor';
+import { provideApiHttp } from './services/http/provide-api-http';
 
 registerLocaleData(localePt);
 
@@ -42,7 +41,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideApiConfig(environment.baseUrl),
-    provideHttpClient(withInterceptors([authInterceptor])),
+    provideApiHttp(),
     provideSettingsBackends(),
     provideAppExit(),
     provideKeyboard(),

@@ -12,6 +12,16 @@ export const routes: Routes = [
     loadChildren: () => import('./modules/home/home.module').then((m) => m.HomeModule),
   },
   {
+    path: 'treinos',
+    canActivate: [authGuard],
+    loadChildren: () => import('./modules/treinos/treinos.module').then((m) => m.TreinosModule),
+  },
+  {
+    path: 'horarios',
+    canActivate: [authGuard],
+    loadChildren: () => import('./modules/horarios/horarios.module').then((m) => m.HorariosModule),
+  },
+  {
     path: 'admin',
     canActivate: [authGuard],
     loadChildren: () =>

@@ -4,6 +4,7 @@
  */
 export const environment = {
   baseUrl: 'https://academia.example.com.br/api/',
+  /** YouTube's key for the app; the embedded iframe player of the exercise videos needs none. */
   youtubeApiKey: '',
   firebase: null as Record<string, string> | null,
 };

@@ -4,6 +4,7 @@
  */
 export const environment = {
   baseUrl: '',
+  /** YouTube's key for the app; the embedded iframe player of the exercise videos needs none. */
   youtubeApiKey: '',
   /** Firebase web configuration (JSON object) for push in the browser; empty: no web push. */
   firebase: null as Record<string, string> | null,

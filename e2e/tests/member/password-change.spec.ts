@@ -44,4 +44,13 @@ test('a member changes the password after a wrong current one is refused', async
   await expect(page.getByText('Usuário/Senha inválidos.')).toBeVisible();
   await signInMember(page, member.email, NEW_PASSWORD);
   await expect(page).toHaveURL(/\/perfil$/);
+
+  // Back to the seeded password, which the later journeys sign in with.
+  await page.locator('app-perfil button.alterar-senha').click();
+  await fill(page, 'Senha atual', NEW_PASSWORD);
+  await fill(page, 'Nova senha', member.password);
+  await fill(page, 'Confirmar senha', member.password);
+  await confirm.click();
+  await expect(page.getByText('Senha alterada com sucesso!')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
 });

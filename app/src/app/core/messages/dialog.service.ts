@@ -3,6 +3,7 @@ import {
   ActionSheetController,
   AlertController,
   AlertOptions,
+  AnimationBuilder,
   ModalController,
   ToastController,
 } from '@ionic/angular';
@@ -12,6 +13,12 @@ import { ModalRef } from './modal-ref';
 export const APP_TITLE = 'KORVENA';
 
 export type ResultLook = 'success' | 'info' | 'error';
+
+/** How a dialog comes in and goes away. */
+export interface DialogAnimations {
+  enter: AnimationBuilder;
+  leave: AnimationBuilder;
+}
 
 export interface PromptResult {
   result: boolean;
@@ -77,12 +84,13 @@ export class DialogService {
     return data ?? cancelButtonText;
   }
 
-  /** An emphasised dialog that only its button closes. */
+  /** An emphasised dialog that only its button closes; `animations` replace the platform's. */
   resultDialog(
     look: ResultLook,
     title: string,
     message: string,
     okButtonText: string,
+    animations?: DialogAnimations,
   ): Promise<void> {
     return this.oneButton({
       header: title,
@@ -90,6 +98,7 @@ export class DialogService {
       buttons: [okButtonText],
       backdropDismiss: false,
       cssClass: ['result-dialog', `result-${look}`],
+      ...(animations && { enterAnimation: animations.enter, leaveAnimation: animations.leave }),
     });
   }
 
@@ -132,7 +141,7 @@ export class DialogService {
         providers: [{ provide: ModalRef, useValue: ref }],
         parent: this.injector,
       }),
-      cssClass: options.fullscreen === false ? 'modal-sheet' : 'modal-fullscreen',
+      cssClass: options.fullscreen === false ? 'modal-card' : 'modal-fullscreen',
     });
     opened.modal = modal;
     if (closed) {

@@ -10,6 +10,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYBOARD } from '../device/keyboard';
 import { DialogService } from './dialog.service';
 import { ModalRef } from './modal-ref';
+import { slideFromLeft } from './slide-animations';
 import { SnackbarService } from './snackbar.service';
 
 /** An overlay element as the Ionic controllers hand it out, dismissed by the test. */
@@ -107,6 +108,14 @@ describe('user messages', () => {
       void TestBed.inject(DialogService).resultDialog('success', 'Treino', 'Concluído', 'OK');
       await vi.waitFor(() => expect(created).toHaveLength(1));
       expect(created[0]?.options).toMatchObject({ backdropDismiss: false, buttons: ['OK'] });
+      expect(created[0]?.options['enterAnimation']).toBeUndefined();
+
+      void TestBed.inject(DialogService).resultDialog('success', 'T', 'M', 'OK', slideFromLeft);
+      await vi.waitFor(() => expect(created).toHaveLength(2));
+      expect(created[1]?.options).toMatchObject({
+        enterAnimation: slideFromLeft.enter,
+        leaveAnimation: slideFromLeft.leave,
+      });
     });
 
     it('completes a choice list with the cancel text when nothing was chosen', async () => {

@@ -19,6 +19,9 @@ describe('AppNavigation', () => {
     });
     await navigation.navigate(['/planos']);
     expect(nav.navigateForward).toHaveBeenCalledWith(['/planos'], {});
+    // An encoded URL goes through as written, not split again into segments.
+    await navigation.navigate('/treinos/treino-video/x/a%2Fb/c');
+    expect(nav.navigateForward).toHaveBeenCalledWith('/treinos/treino-video/x/a%2Fb/c', {});
   });
 
   it('logs a path that matches no route and keeps the page', async () => {

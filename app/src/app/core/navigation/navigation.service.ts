@@ -33,14 +33,22 @@ export const SIGN_IN_NAV: NavigationOptions = {
 export class AppNavigation {
   private readonly nav = inject(NavController);
 
-  async navigate(commands: readonly unknown[], options: NavigationOptions = {}): Promise<boolean> {
+  /**
+   * `target` is a list of path segments, or a URL whose segments are already percent-encoded
+   * (taken as written, so that an encoded "/" stays inside its segment).
+   */
+  async navigate(
+    target: readonly unknown[] | string,
+    options: NavigationOptions = {},
+  ): Promise<boolean> {
     const animation = options.transition ? fade(options.transition) : undefined;
     // Ionic plays a custom builder only for an animated navigation.
     const extras = animation ? { animated: true, animation } : {};
+    const url = typeof target === 'string' ? target : [...target];
     try {
       return options.clearHistory
-        ? await this.nav.navigateRoot([...commands], extras)
-        : await this.nav.navigateForward([...commands], extras);
+        ? await this.nav.navigateRoot(url, extras)
+        : await this.nav.navigateForward(url, extras);
     } catch (failure) {
       console.error('navigation failed:', failure instanceof Error ? failure.message : failure);
       return false;

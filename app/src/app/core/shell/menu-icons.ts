@@ -1,6 +1,6 @@
 // Icons of the side menu that the icon font has no glyph for, drawn in its style (512 grid,
-// current colour).
-const svg = (body: string) =>
+// current colour). `svg` draws the app's other own glyphs the same way.
+export const svg = (body: string) =>
   `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${body}</svg>`;
 
 const STROKE =

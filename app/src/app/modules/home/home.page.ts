@@ -19,10 +19,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { menu, newspaper, notifications, person } from 'ionicons/icons';
+import { newspaper, notifications, person } from 'ionicons/icons';
 import { AppNavigation } from '../../core/navigation/navigation.service';
 import { PageStack } from '../../core/navigation/page-stack';
 import { DrawerPage } from '../../core/shell/drawer-page';
+import { MenuButtonComponent } from '../../core/shell/menu-button.component';
 import { NoticiasComponent } from './noticias/noticias.component';
 import { PerfilComponent } from './perfil/perfil.component';
 
@@ -34,6 +35,7 @@ export type HomeTab = 'perfil' | 'noticias';
   imports: [
     IonHeader,
     IonToolbar,
+    MenuButtonComponent,
     IonButtons,
     IonButton,
     IonIcon,
@@ -55,7 +57,7 @@ export class HomePage extends DrawerPage {
 
   /** Both tabs are built with the page; choosing one only shows it. */
   protected readonly tab = signal<HomeTab>('perfil');
-  protected readonly icons = { menu, notifications, person, newspaper };
+  protected readonly icons = { notifications, person, newspaper };
   /** Each tab keeps its own place in the page's one scroll view. */
   private readonly scrollTops: Record<HomeTab, number> = { perfil: 0, noticias: 0 };
   private displayed = false;

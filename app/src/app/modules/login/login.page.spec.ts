@@ -109,6 +109,33 @@ describe('LoginPage', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('segredo-123');
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['an empty body', ''],
+    ['null', 'null'],
+    ['an empty token', { token: '' }],
+    ['a token that is no text', { token: 42 }],
+  ])(
+    'refuses a member sign-in answered with %s, keeping the stored session',
+    async (_case, answer) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      settings.write('access_token', 'earlier-token');
+      settings.write('authdata', '{"ra":"7"}');
+      type({ email: 'aluno@korvena.com.br', password: 'x' });
+      page.submit();
+      await vi.waitFor(() =>
+        sentTo('auth').flush(typeof answer === 'string' ? answer : JSON.stringify(answer)),
+      );
+      expect(snackbar.showMessage).toHaveBeenCalledWith('Usuário/Senha inválidos.');
+      expect(snackbar.showMessage).not.toHaveBeenCalledWith('Login realizado com sucesso.');
+      expect(settings.read('access_token')).toBe('earlier-token');
+      expect(settings.read('authdata')).toBe('{"ra":"7"}');
+      expect(shell.setAuthData).not.toHaveBeenCalled();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(page.isAuthenticating()).toBe(false);
+    },
+  );
+
   it('signs staff in as typed, offline checks aside, leaving the stored gym alone', () => {
     settings.write('authdata', '{"ra":"7"}');
     online = false;

@@ -153,7 +153,9 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
     }
     user.fcm_token = this.settings.read('firebasePushToken') ?? '';
     this.userService.login(user).subscribe({
-      next: ({ token }) => {
+      next: (answer) => {
+        const token = tokenOf(answer);
+        if (!token) return this.failed('the answer holds no access token');
         this.settings.write('access_token', token);
         this.settings.write(
           'authdata',

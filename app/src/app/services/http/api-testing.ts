@@ -1,4 +1,3 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -9,7 +8,7 @@ import {
   SETTINGS_BACKEND,
 } from '../../core/settings/settings-backend';
 import { SettingsStore } from '../../core/settings/settings-store';
-import { authInterceptor } from './auth.interceptor';
+import { provideApiHttp } from './provide-api-http';
 
 /** The API the unit tests talk to. */
 export const TEST_API = 'https://api.example.com/api/';
@@ -17,7 +16,7 @@ export const TEST_API = 'https://api.example.com/api/';
 /** Unit-test providers: the app's HTTP stack over Angular's testing backend. */
 export function provideApiTesting(): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(withInterceptors([authInterceptor])),
+    provideApiHttp(),
     provideHttpClientTesting(),
     { provide: ApiConfig, useValue: { baseUrl: TEST_API, apiHost: 'api.example.com' } },
     { provide: SETTINGS_BACKEND, useValue: new LocalStorageBackend() },

@@ -1,3 +1,4 @@
+import { PlatformLocation } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -48,5 +49,19 @@ describe('authInterceptor', () => {
     expect(authorizationOf(`${TEST_API}planos`)).toBe('Bearer T2');
     settings.remove('access_token');
     expect(authorizationOf(`${TEST_API}planos`)).toBeNull();
+  });
+
+  it('adds no XSRF header to a same-origin write, even with the cookie present', () => {
+    document.cookie = 'XSRF-TOKEN=from-a-cookie; path=/';
+    try {
+      // Same origin as the page as Angular sees it (the test bed's own location).
+      const { origin } = new URL(TestBed.inject(PlatformLocation).href);
+      const url = `${origin}/api/atualizar-senha`;
+      client.post(url, '{}', { responseType: 'text' }).subscribe();
+      const request = http.expectOne(url).request;
+      expect(request.headers.has('X-XSRF-TOKEN')).toBe(false);
+    } finally {
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+    }
   });
 });

@@ -10,6 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { AppDatePipe } from '../../../core/format/app-date.pipe';
+import { fillList } from '../../../core/messages/fill-list';
 import { SnackbarService } from '../../../core/messages/snackbar.service';
 import { AvisosService } from '../../../services/avisos.service';
 import { Aviso } from '../../../services/records/aviso';
@@ -42,14 +43,12 @@ export class NotificacoesPage implements OnInit {
   ngOnInit(): void {
     this.isLoading.set(true);
     // A failure leaves the list empty and the spinner on, with no message.
-    this.avisosService.getNoticias().subscribe({
-      next: (items) => {
-        const avisos = items ?? [];
-        if (avisos.length === 0) this.snackbar.showMessage('Você não possui notificações.');
-        this.dataItems.set(avisos);
-        this.isLoading.set(false);
-      },
-      error: (error: unknown) => console.error('avisos failed:', JSON.stringify(error)),
+    fillList(this.avisosService.getNoticias(), {
+      items: this.dataItems,
+      isLoading: this.isLoading,
+      snackbar: this.snackbar,
+      emptyMessage: 'Você não possui notificações.',
+      what: 'avisos',
     });
   }
 }

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { asReceived } from '../../core/format/as-received';
+import { AsReceivedPipe } from '../../core/format/as-received.pipe';
+import { fillList } from '../../core/messages/fill-list';
+import { SnackbarService } from '../../core/messages/snackbar.service';
+import { DrawerPage } from '../../core/shell/drawer-page';
+import { MenuButtonComponent } from '../../core/shell/menu-button.component';
+import { HorariosService } from '../../services/horarios.service';
+import { Horario } from '../../services/records/horario';
+import { GroupingFunc, groupHorarios } from './group-horarios';
+
+/** The gym's class timetable, grouped by modality. */
+@Component({
+  selector: 'app-horarios',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    MenuButtonComponent,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonSpinner,
+    AsReceivedPipe,
+  ],
+  templateUrl: './horarios.page.html',
+  styleUrl: './horarios.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HorariosPage extends DrawerPage implements ViewWillEnter {
+  private readonly horariosService = inject(HorariosService);
+  private readonly snackbar = inject(SnackbarService);
+
+  readonly dataItems = signal<Horario[]>([]);
+  readonly isLoading = signal(true);
+  readonly myGroupingFunc: GroupingFunc = (row) => asReceived(row.modalidade);
+
+  protected readonly groups = computed(() => groupHorarios(this.dataItems(), this.myGroupingFunc));
+  private displayed = false;
+
+  /** Asked once, on the first display; going back to the page shows it as it was. */
+  ionViewWillEnter(): void {
+    if (this.displayed) return;
+    this.displayed = true;
+    fillList(this.horariosService.getHorarios(), {
+      items: this.dataItems,
+      isLoading: this.isLoading,
+      snackbar: this.snackbar,
+      emptyMessage: 'Nenhum horário cadastrado.',
+      what: 'horarios',
+    });
+  }
+}

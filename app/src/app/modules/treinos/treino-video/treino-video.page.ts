@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { YouTubePlayer } from '@angular/youtube-player';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { decodeVideoSegment } from '../video-link';
+
+/** Player height, in CSS pixels. */
+export const PLAYER_HEIGHT = 250;
+
+/**
+ * An exercise's example video. The embedded player is cued with the video and waits for the
+ * member to start it; leaving the page destroys the page and, with it, the player.
+ */
+@Component({
+  selector: 'app-treino-video',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, YouTubePlayer],
+  templateUrl: './treino-video.page.html',
+  styleUrl: './treino-video.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TreinoVideoPage {
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+
+  readonly url = decodeVideoSegment(this.params.get('id'));
+  readonly grupo = decodeVideoSegment(this.params.get('grupo'));
+  readonly exercicio = decodeVideoSegment(this.params.get('exercicio'));
+
+  protected readonly height = PLAYER_HEIGHT;
+}
