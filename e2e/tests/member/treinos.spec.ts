@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { alertBox, chooseMenuEntry, demo, openLogin, signInMember } from '../../support/app';
+
+const exercicio = (page: Page, name: string) =>
+  page.locator('app-treinos ion-card.exercicio', { hasText: name });
+
+test('a member follows the prescribed workout: next letter, stopwatch, info, video, finish', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await signInMember(page, demo.member.email, demo.member.password);
+  await expect(page).toHaveURL(/\/perfil$/);
+
+  const firstLetter = page.waitForRequest((r) => r.url().endsWith('/api/exercicios/2'));
+  await chooseMenuEntry(page, 'Treinos');
+  await expect(page).toHaveURL(/\/treinos$/);
+  // The last workout finished was A, so B is proposed and loaded as letter number 2.
+  await firstLetter;
+  const treinos = page.locator('app-treinos');
+  await expect(treinos.locator('.ultimo')).toHaveText(/Último treino realizado\s+A/);
+  await expect(treinos.locator('ion-segment-button.segment-button-checked')).toHaveText('B');
+  await expect(exercicio(page, 'Puxada frontal')).toContainText('Costas Puxada frontal');
+  await expect(exercicio(page, 'Puxada frontal')).toContainText('Séries 4x 10 | Descanso 60s');
+  await expect(exercicio(page, 'Puxada frontal')).toContainText('Carga 40 kg');
+  // No example video for this one.
+  await expect(
+    exercicio(page, 'Rosca alternada').getByRole('button', { name: 'Ver exemplo' }),
+  ).toHaveCount(0);
+
+  // The stopwatch counts whole seconds and starts from zero again when stopped.
+  await treinos.getByRole('button', { name: 'Iniciar cronômetro' }).click();
+  await expect(page.getByText('Cronômetro iniciado.')).toBeVisible();
+  await expect(treinos.locator('.contagem')).toHaveText(/^[1-9]\d*s$/, { timeout: 5000 });
+  await treinos.getByRole('button', { name: 'Parar cronômetro' }).click();
+  await expect(page.getByText('Cronômetro parado.')).toBeVisible();
+  await expect(treinos.locator('.contagem')).toHaveText('0s');
+
+  const letterC = page.waitForRequest((r) => r.url().endsWith('/api/exercicios/3'));
+  await treinos.locator('ion-segment-button', { hasText: 'C' }).click();
+  await letterC;
+  await expect(exercicio(page, 'Agachamento livre')).toContainText('Descanso 90s');
+
+  // The workout's information, in a dialog over the page.
+  await treinos.getByRole('button', { name: 'Info.' }).click();
+  const info = page.locator('ion-modal app-treino-detail');
+  await expect(info.getByText('Informações do Treino')).toBeVisible();
+  await expect(info).toContainText('Objetivo: Hipertrofia');
+  await expect(info).toContainText('Sessoes prescritas: 36');
+  await expect(info).toContainText('Professor: Carlos Henrique Moura');
+  await expect(info).toContainText(/Data ínicio: \d{1,2} de [a-z]{3}\. de \d{4}/);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  // The example video page gets the exercise as it was sent, accents and spaces included.
+  await exercicio(page, 'Leg press 45°').getByRole('button', { name: 'Ver exemplo' }).click();
+  await expect(page).toHaveURL(
+    /\/treinos\/treino-video\/IZxyjW7MPJQ\/Pernas\/Leg%20press%2045%C2%B0$/,
+  );
+  const video = page.locator('app-treino-video');
+  await expect(video.locator('ion-title')).toHaveText('Exemplo');
+  await expect(video.locator('.exercicio')).toHaveText(/Pernas\s+Leg press 45°/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/treinos$/);
+  await expect(treinos.locator('ion-segment-button.segment-button-checked')).toHaveText('C');
+
+  // Finishing C sends its position counted from 0.
+  const finish = page.waitForRequest(
+    (r) => r.method() === 'PUT' && r.url().includes('/api/treinos/'),
+  );
+  await treinos.getByRole('button', { name: 'Concluir' }).click();
+  expect((await finish).url()).toMatch(/\/api\/treinos\/2$/);
+  const alert = alertBox(page);
+  await expect(alert.title).toHaveText('Parabéns!');
+  await expect(alert.message).toHaveText('Treino finalizado com sucesso!');
+  await alert.button('Ver perfil').click();
+  await expect(page).toHaveURL(/\/perfil$/);
+
+  // The server now has C as the last workout: the next visit proposes A again.
+  const next = page.waitForRequest((r) => r.url().endsWith('/api/exercicios/1'));
+  await chooseMenuEntry(page, 'Treinos');
+  await next;
+  await expect(treinos.locator('.ultimo')).toHaveText(/Último treino realizado\s+C/);
+});
