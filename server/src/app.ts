@@ -1,12 +1,20 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { Server as HttpsServer } from 'node:https';
 import type { AppConfig } from './config.js';
+import { holdPasswordThreads } from './lib/passwords.js';
+import { buildValidator } from './lib/validators.js';
 import { authenticationPlugin } from './plugins/authentication.js';
 import { databasePlugin } from './plugins/database.js';
-import { errorHandler } from './plugins/errors.js';
+import { connectionErrorHandler, errorHandler } from './plugins/errors.js';
 import { mailPlugin } from './plugins/mail.js';
+import { publicUrlPlugin } from './plugins/public-url.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
+import { securityHeaders, securityHeadersPlugin } from './plugins/security-headers.js';
 import { apiRoutes } from './routes/index.js';
 import { mediaRoutes } from './routes/media/index.js';
 import { webRoutes } from './routes/web/index.js';
@@ -17,6 +25,8 @@ const REDACTED = [
   'req.headers.cookie',
   'req.headers["file-name"]',
   'res.headers["set-cookie"]',
+  // @fastify/multipart traces the options it hands to busboy, the request's headers among them.
+  'busboyOptions.headers',
   '*.password',
   '*.senhaatual',
   '*.novasenha',
@@ -25,6 +35,27 @@ const REDACTED = [
   '*.fcm_token',
   '*.authorization',
 ];
+
+/** The request as logged: the path without its query string, which may carry anything. */
+function logRequest(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: request.url.split('?')[0],
+    host: request.host,
+    remoteAddress: request.ip,
+    remotePort: request.socket?.remotePort,
+  };
+}
+
+/** TRUST_PROXY for Fastify: a hop count trusts that many proxies nearest to the server. */
+function trustProxyOption(trusted: AppConfig['trustProxy']) {
+  if (typeof trusted !== 'number') return trusted;
+  return (_address: string, hop: number) => hop < trusted;
+}
+
+// Node checks the request timeout on this beat (30 s unless told), so a late request is cut
+// within a second of its time.
+const TIMEOUT_CHECK_MS = 1000;
 
 export interface BuildOptions {
   /** Where the log goes instead of standard output. */
@@ -36,22 +67,43 @@ export async function buildApp(
   config: AppConfig,
   { logStream }: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const headersFor = securityHeaders(config);
+  const serverTimeouts = {
+    headersTimeout: Math.min(config.requestTimeoutMs, 15_000),
+    requestTimeout: config.requestTimeoutMs,
+    connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+  };
   const options = {
     logger: {
       level: config.logLevel,
       redact: { paths: REDACTED, censor: '[redacted]' },
+      serializers: { req: logRequest },
       ...(logStream ? { stream: logStream } : {}),
     },
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
+    // A client sends its whole request within this time, and is cut off when silent for as long.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    clientErrorHandler: connectionErrorHandler,
+    // Undecodable URLs and the like, refused before routing: the same answers as any other error.
+    frameworkErrors: (error, request, reply) => {
+      void reply.headers(headersFor(request.url));
+      return errorHandler(error, request, reply);
+    },
     // Room for the JSON bodies; photos stream through multipart under their own limit.
     bodyLimit: 256 * 1024,
     // Unknown fields are refused, not quietly dropped.
     ajv: { customOptions: { removeAdditional: false } },
+    schemaController: { compilersFactory: { buildValidator } },
   } satisfies FastifyServerOptions;
   const app = (config.tls
-    ? Fastify<HttpsServer>({ ...options, https: config.tls })
-    : Fastify(options)) as unknown as FastifyInstance;
+    ? Fastify<HttpsServer>({ ...options, https: { ...config.tls, ...serverTimeouts } })
+    : Fastify({ ...options, http: serverTimeouts })) as unknown as FastifyInstance;
+  app.server.maxConnections = config.maxConnections;
+  app.addHook('onClose', holdPasswordThreads());
 
+  await app.register(securityHeadersPlugin, { headersFor });
+  await app.register(publicUrlPlugin, { config });
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(async (request, reply) => {
     if (app.sendAppShell(request, reply)) return reply;

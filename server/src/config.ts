@@ -1,8 +1,11 @@
-import { randomBytes } from 'node:crypto';
+import { createPrivateKey, randomBytes, X509Certificate, type KeyObject } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
+import { hostname } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseDuration } from './lib/duration.js';
+import { fileProblem } from './lib/file-problem.js';
 
 /** Everything the server needs to know about where it runs; built from the environment by `loadConfig`. */
 export interface AppConfig {
@@ -20,7 +23,17 @@ export interface AppConfig {
   smtpUrl?: string;
   mailFrom: string;
   tokenTtlSeconds: number;
-  trustProxy: boolean;
+  /** Proxies whose forwarded headers are believed: a hop count or their addresses; never all. */
+  trustProxy: false | number | string[];
+  /**
+   * Where the clients reach the server, as "https://host[:port][/prefix]" without a trailing slash;
+   * unset, the listening address stands in (see `listeningUrl`).
+   */
+  publicUrl?: string;
+  /** Longest time a client may take to send one whole request. */
+  requestTimeoutMs: number;
+  /** Connections held open at once; further ones are closed at once. */
+  maxConnections: number;
   logLevel: string;
 }
 
@@ -32,8 +45,7 @@ const MIN_SECRET_LENGTH = 32;
 export class ConfigError extends Error {}
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
-  const dataDir = resolve(env['DATA_DIR'] || './data');
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const dataDir = dataFolder(env['DATA_DIR']);
 
   return {
     host: env['HOST'] || '127.0.0.1',
@@ -48,9 +60,24 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     smtpUrl: env['SMTP_URL'] || undefined,
     mailFrom: env['MAIL_FROM'] || 'KORVENA <nao-responda@localhost>',
     tokenTtlSeconds: tokenTtl(env['TOKEN_TTL']),
-    trustProxy: env['TRUST_PROXY'] === '1' || env['TRUST_PROXY'] === 'true',
+    trustProxy: trustedProxies(env['TRUST_PROXY']),
+    publicUrl: publicUrl(env['PUBLIC_URL']),
+    requestTimeoutMs: requestTimeout(env['REQUEST_TIMEOUT']),
+    maxConnections: positiveInteger('MAX_CONNECTIONS', env['MAX_CONNECTIONS'], 1000),
     logLevel: env['LOG_LEVEL'] || 'info',
   };
+}
+
+function dataFolder(value: string | undefined): string {
+  const dataDir = resolve(value || './data');
+  try {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  } catch (error) {
+    throw new ConfigError(
+      `DATA_DIR ${dataDir} cannot be made (${fileProblem(error)}): set DATA_DIR to a folder the server's user may write`,
+    );
+  }
+  return dataDir;
 }
 
 function parsePort(value: string | undefined): number {
@@ -69,6 +96,96 @@ function splitList(value: string | undefined): string[] {
     .filter((item) => item !== '');
 }
 
+function positiveInteger(name: string, value: string | undefined, fallback: number): number {
+  if (!value) return fallback;
+  const number = Number(value);
+  if (!/^\d+$/.test(value.trim()) || number < 1) {
+    throw new ConfigError(`${name} must be a whole number of at least 1, got "${value}"`);
+  }
+  return number;
+}
+
+function requestTimeout(value: string | undefined): number {
+  if (!value) return 60_000;
+  const seconds = parseDuration(value);
+  if (seconds === null || seconds <= 0) {
+    throw new ConfigError(
+      `REQUEST_TIMEOUT must be a duration such as "60s" or "2m", got "${value}"`,
+    );
+  }
+  return seconds * 1000;
+}
+
+// Names that Fastify's proxy-addr knows for whole address ranges.
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * TRUST_PROXY: unset or "0" trusts no one; a number trusts that many proxy hops in front of the
+ * server; otherwise a list of the proxies' addresses or ranges. Trusting every hop would let any
+ * client name its own address, so "true" is refused rather than guessed at.
+ */
+function trustedProxies(value: string | undefined): AppConfig['trustProxy'] {
+  const text = (value ?? '').trim();
+  if (text === '' || text === '0' || text.toLowerCase() === 'false') return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const entries = splitList(text);
+  const unclear = entries.find((entry) => !isProxyAddress(entry));
+  if (unclear !== undefined || entries.length === 0) {
+    throw new ConfigError(
+      `TRUST_PROXY must be the number of proxies in front of the server (e.g. 1) or their ` +
+        `comma-separated addresses or ranges (e.g. 10.0.0.5,192.168.1.0/24), got "${value}"`,
+    );
+  }
+  return entries;
+}
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGES.has(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  // A mask like 255.255.255.0 is accepted as well as a prefix length.
+  if (family === 4 && isIP(bits) === 4) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/** PUBLIC_URL without its trailing slash, checked to be an absolute http(s) address. */
+function publicUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    !/^https?:$/.test(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash
+  ) {
+    throw new ConfigError(
+      `PUBLIC_URL must be the absolute http(s) address the app reaches the server at, such as ` +
+        `"https://academia.example.com" or "https://example.com/korvena", got "${value}"`,
+    );
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/**
+ * The address the server can be reached at when PUBLIC_URL is unset: its listening address, with
+ * the machine's host name for the wildcard addresses (0.0.0.0 and ::), which no client can reach.
+ */
+export function listeningUrl(config: Pick<AppConfig, 'host' | 'tls'>, port: number): string {
+  const wildcard = ['0.0.0.0', '::', '[::]', ''].includes(config.host);
+  const host = wildcard ? hostname() || '127.0.0.1' : config.host;
+  const name = isIP(host) === 6 ? `[${host}]` : host;
+  return new URL(`${config.tls ? 'https' : 'http'}://${name}:${port}`).origin;
+}
+
 function tokenTtl(value: string | undefined): number {
   if (!value) return 30 * 24 * 3600;
   const seconds = parseDuration(value);
@@ -83,7 +200,37 @@ function tokenTtl(value: string | undefined): number {
 function tlsFiles(cert: string | undefined, key: string | undefined): AppConfig['tls'] {
   if (!cert && !key) return undefined;
   if (!cert || !key) throw new ConfigError('TLS_CERT and TLS_KEY must be set together');
-  return { cert: readFileSync(cert), key: readFileSync(key) };
+  const files = { cert: readSetting('TLS_CERT', cert), key: readSetting('TLS_KEY', key) };
+  // Checked here, so that a wrong file is named instead of failing deep inside the TLS setup.
+  const certificate = parsed(
+    'TLS_CERT',
+    cert,
+    'a PEM certificate',
+    () => new X509Certificate(files.cert),
+  );
+  const privateKey: KeyObject = parsed('TLS_KEY', key, 'an unencrypted PEM private key', () =>
+    createPrivateKey(files.key),
+  );
+  if (!certificate.checkPrivateKey(privateKey)) {
+    throw new ConfigError(`TLS_KEY ${key} is not the key of the certificate in TLS_CERT ${cert}`);
+  }
+  return files;
+}
+
+function readSetting(name: string, file: string): Buffer {
+  try {
+    return readFileSync(file);
+  } catch (error) {
+    throw new ConfigError(`${name} ${file} cannot be read (${fileProblem(error)})`);
+  }
+}
+
+function parsed<T>(name: string, file: string, what: string, parse: () => T): T {
+  try {
+    return parse();
+  } catch {
+    throw new ConfigError(`${name} ${file} does not hold ${what}`);
+  }
 }
 
 /**
@@ -103,10 +250,14 @@ function jwtSecret(fromEnv: string | undefined, dataDir: string): Uint8Array {
       writeFileSync(file, randomBytes(32).toString('base64url'), { mode: 0o600, flag: 'wx' });
     } catch (error) {
       // Another process made it first: use theirs.
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
+        throw new ConfigError(
+          `${file} cannot be written (${fileProblem(error)}): set DATA_DIR to a folder the server's user may write, or set JWT_SECRET`,
+        );
+      }
     }
   }
-  const stored = readFileSync(file, 'utf8').trim();
+  const stored = readSetting('DATA_DIR', file).toString('utf8').trim();
   if (stored.length < MIN_SECRET_LENGTH) {
     throw new ConfigError(`${file} holds no usable secret; delete it to make a new one`);
   }

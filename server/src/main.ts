@@ -1,6 +1,7 @@
 import { buildApp } from './app.js';
-import { ConfigError, loadConfig } from './config.js';
+import { loadConfig } from './config.js';
 import { demoSignInLines } from './db/seed/demo-accounts.js';
+import { startupProblem } from './lib/startup-problem.js';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -17,14 +18,13 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ host: config.host, port: config.port });
   console.log(`KORVENA server at ${address} (app at ${address}/, API at ${address}/api/)`);
+  if (app.publicOrigin !== address) console.log(`Picture addresses start with ${app.publicOrigin}`);
   if (app.hasDemoData) console.log(demoSignInLines().join('\n'));
 }
 
 main().catch((error: unknown) => {
-  if (error instanceof ConfigError) {
-    console.error(`Configuration error: ${error.message}`);
-  } else {
-    console.error(error);
-  }
+  console.error(startupProblem(error));
+  // The whole story only when asked for.
+  if (/^(debug|trace)$/.test(process.env['LOG_LEVEL'] ?? '')) console.error(error);
   process.exit(1);
 });

@@ -8,6 +8,7 @@ import { buildApp } from '../src/app.js';
 import { loadConfig, type AppConfig } from '../src/config.js';
 import { DEMO_SIGN_INS } from '../src/db/seed/demo-accounts.js';
 import pg from 'pg';
+import sharp from 'sharp';
 
 export const demo = DEMO_SIGN_INS;
 
@@ -137,6 +138,13 @@ export function multipartBody(field: string, fileName: string, content: Buffer) 
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
   return { payload, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** A real, decodable JPEG picture. */
+export function jpegPhoto(width = 64, height = 64): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#3a7' } })
+    .jpeg()
+    .toBuffer();
 }
 
 /** The smallest bytes that pass for a JPEG: start-of-image, a marker, some data, end-of-image. */

@@ -31,7 +31,9 @@ describe('GET perfil', () => {
       nome: 'Maria Aparecida Souza',
       datanascimento: '1990-03-05',
       email: demo.member.email,
-      foto: expect.stringMatching(/^http:\/\/gym\.example\/api\/media\/fotos\/1001-[\w-]+\.jpg$/),
+      foto: expect.stringMatching(
+        /^http:\/\/127\.0\.0\.1:8080\/api\/media\/fotos\/1001-[\w-]+\.jpg$/,
+      ),
     });
   });
 

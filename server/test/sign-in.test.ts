@@ -38,8 +38,9 @@ describe('sign-in', () => {
       user: { ra: '1001', nome: 'Maria Aparecida Souza' },
       academia: {
         nome: 'Academia Corpo em Movimento',
-        logotipo: 'http://gym.example:8443/api/media/academias/logo corpo.svg',
-        imagem: 'http://gym.example:8443/api/media/academias/capa-corpo.svg',
+        // From the listening address (PUBLIC_URL unset), whatever Host the client sent.
+        logotipo: 'http://127.0.0.1:8080/api/media/academias/logo corpo.svg',
+        imagem: 'http://127.0.0.1:8080/api/media/academias/capa-corpo.svg',
       },
     });
     expect(Number(claims['exp']) - Number(claims['iat'])).toBeGreaterThan(0);

@@ -62,7 +62,7 @@ describe('POST uploadfoto', () => {
     const response = await upload({ fileName: '1001-1700000000000.jpg', content: photo });
     expect(response.statusCode).toBe(200);
     const { foto } = json<{ foto: string }>(response);
-    expect(foto).toMatch(/^http:\/\/localhost(:\d+)?\/api\/media\/fotos\/1001-[0-9a-f]{32}\.jpg$/);
+    expect(foto).toMatch(/^http:\/\/127\.0\.0\.1:8080\/api\/media\/fotos\/1001-[0-9a-f]{32}\.jpg$/);
     expect(foto).not.toContain('1700000000000');
 
     const after = await fotos();

@@ -8,9 +8,12 @@ export const MEDIA_FOLDERS: readonly MediaFolder[] = ['academias', 'noticias', '
 /** Path of the media under the server's origin; public, as the app loads pictures without a token. */
 export const MEDIA_PREFIX = '/api/media/';
 
-/** The server's own origin as the client reached it, e.g. "https://api.example.com:8443". */
+/**
+ * The server's public address, e.g. "https://api.example.com:8443" or "https://example.com/korvena":
+ * the configured one, never the request's Host header, which the client chooses.
+ */
 export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin;
 }
 
 /**

@@ -1,0 +1,108 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { ConfigError, listeningUrl, loadConfig } from '../src/config.js';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'korvena-settings-'));
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+const load = (env: Record<string, string>) => loadConfig({ DATA_DIR: dataDir, ...env });
+
+describe('TRUST_PROXY', () => {
+  it.each<[string, false | number | string[]]>([
+    ['', false],
+    ['0', false],
+    ['false', false],
+    // The documented set-up: one proxy in front, and only that one is believed.
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.5', ['10.0.0.5']],
+    ['10.0.0.5, 192.168.1.0/24,::1', ['10.0.0.5', '192.168.1.0/24', '::1']],
+    ['fd00::/8,loopback', ['fd00::/8', 'loopback']],
+  ])('takes "%s"', (value, trusted) => {
+    expect(load({ TRUST_PROXY: value }).trustProxy).toEqual(trusted);
+  });
+
+  it.each(['true', 'yes', '-1', '1.5', 'proxy.example', '10.0.0.0/33', '10.0.0.1/8/8', ','])(
+    'refuses "%s" with a message naming the setting',
+    (value) => {
+      expect(() => load({ TRUST_PROXY: value })).toThrow(ConfigError);
+      expect(() => load({ TRUST_PROXY: value })).toThrow(/^TRUST_PROXY must be/);
+    },
+  );
+});
+
+describe('PUBLIC_URL', () => {
+  it.each([
+    ['https://academia.example.com', 'https://academia.example.com'],
+    ['https://academia.example.com/', 'https://academia.example.com'],
+    ['http://192.168.0.10:8080', 'http://192.168.0.10:8080'],
+    ['https://example.com:443/korvena/', 'https://example.com/korvena'],
+  ])('takes %s as %s', (value, publicUrl) => {
+    expect(load({ PUBLIC_URL: value }).publicUrl).toBe(publicUrl);
+  });
+
+  it.each([
+    'academia.example.com',
+    '/korvena',
+    'ftp://academia.example.com',
+    'https://user:senha@academia.example.com',
+    'https://academia.example.com/?a=1',
+    'https://academia.example.com/#app',
+  ])('refuses %s', (value) => {
+    expect(() => load({ PUBLIC_URL: value })).toThrow(/^PUBLIC_URL must be/);
+  });
+
+  it('stands in with the listening address when unset', () => {
+    expect(load({}).publicUrl).toBeUndefined();
+    expect(listeningUrl({ host: '127.0.0.1' }, 8080)).toBe('http://127.0.0.1:8080');
+    expect(
+      listeningUrl({ host: '::1', tls: { cert: Buffer.alloc(0), key: Buffer.alloc(0) } }, 443),
+    ).toBe('https://[::1]');
+    // No client reaches 0.0.0.0: the machine's name stands in.
+    expect(listeningUrl({ host: '0.0.0.0' }, 8080)).not.toMatch(/0\.0\.0\.0|\[::\]/);
+  });
+});
+
+describe('the other settings', () => {
+  it('has sane defaults for the timeouts and the connection cap', () => {
+    const config = load({});
+    expect(config.requestTimeoutMs).toBe(60_000);
+    expect(config.maxConnections).toBe(1000);
+    expect(load({ REQUEST_TIMEOUT: '2m', MAX_CONNECTIONS: '50' })).toMatchObject({
+      requestTimeoutMs: 120_000,
+      maxConnections: 50,
+    });
+  });
+
+  it.each([
+    [{ REQUEST_TIMEOUT: 'soon' }, /^REQUEST_TIMEOUT must be/],
+    [{ REQUEST_TIMEOUT: '0' }, /^REQUEST_TIMEOUT must be/],
+    [{ MAX_CONNECTIONS: '0' }, /^MAX_CONNECTIONS must be/],
+    [{ MAX_CONNECTIONS: 'many' }, /^MAX_CONNECTIONS must be/],
+    [
+      { TLS_CERT: join(dataDir, 'nope.pem'), TLS_KEY: join(dataDir, 'nope.pem') },
+      /^TLS_CERT .* cannot be read/,
+    ],
+  ])('refuses %o', (env, message) => {
+    expect(() => load(env)).toThrow(ConfigError);
+    expect(() => load(env)).toThrow(message);
+  });
+
+  it('names the TLS file that holds no certificate or key', () => {
+    const garbage = join(dataDir, 'garbage.pem');
+    writeFileSync(garbage, 'não é um certificado\n');
+    expect(() => load({ TLS_CERT: garbage, TLS_KEY: garbage })).toThrow(
+      /^TLS_CERT .*garbage\.pem does not hold a PEM certificate/,
+    );
+  });
+
+  it('says when DATA_DIR is a file', () => {
+    const file = join(dataDir, 'a-file');
+    writeFileSync(file, '');
+    for (const path of [file, join(file, 'below')]) {
+      expect(() => loadConfig({ DATA_DIR: path })).toThrow(/^DATA_DIR .*(a file is in the way)/);
+    }
+  });
+});
