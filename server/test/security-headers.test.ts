@@ -78,6 +78,7 @@ describe("the web app's policy", () => {
       ONLOAD_HASH,
       "'sha256-zoVSi18jtsR7IKR3l6ObXCdaKf30QeIkXK8uzVa0DqY='",
       'https://www.youtube.com',
+      'https://s.ytimg.com',
     ]);
     expect(csp['frame-src']).toEqual(['https://www.youtube.com']);
     expect(csp['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
