@@ -39,9 +39,9 @@ function dayText(date: Date): string | null {
 /**
  * The calendar day that a start date stands for: '' for none, null when it reads as no day.
  * The form sends the epoch milliseconds of local midnight of the picked day; the nearest UTC
- * midnight is that same day wherever local time is within 12 hours of UTC (for UTC−12 exactly,
- * that instant is also midnight of the next day in UTC+12, and reads as the latter). A date
- * text is the day it names.
+ * midnight is that same day from UTC−11 to UTC+12. (Midnight at UTC−12 is also midnight of the
+ * next day at UTC+12 and reads as the latter; at UTC+13 and +14 it reads as the day before.)
+ * A date text is the day it names.
  */
 export function dayOfStart(value: InfoBody['datainicio']): string | null {
   if (value === null || value === '') return '';
