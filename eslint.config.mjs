@@ -55,7 +55,7 @@ export default tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/component-class-suffix': [
         'error',
-        { suffixes: ['Component', 'Page', 'Dialog'] },
+        { suffixes: ['Component', 'Page', 'Dialog', 'Form'] },
       ],
     },
   },

@@ -29,7 +29,7 @@ describe('the API', () => {
     expect(json(response)).toHaveProperty('message');
   });
 
-  it.each(['/api/nada', '/api/', '/api/admin/treino/1001'])(
+  it.each(['/api/nada', '/api/', '/api/admin/nada/1001'])(
     'answers unknown %s with 401 without a token and 404 JSON with one',
     async (url) => {
       expect((await t.app.inject({ url })).statusCode).toBe(401);

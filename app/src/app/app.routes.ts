@@ -33,4 +33,12 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./modules-admin/aluno-admin/aluno-admin.module').then((m) => m.AlunoAdminModule),
   },
+  // Not guarded: the server still refuses its requests without a staff token.
+  {
+    path: 'treinos-admin',
+    loadChildren: () =>
+      import('./modules-admin/treinos-admin/treinos-admin.module').then(
+        (m) => m.TreinosAdminModule,
+      ),
+  },
 ];

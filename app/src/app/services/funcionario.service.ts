@@ -4,7 +4,7 @@ import { PendingResult } from './http/pending-result';
 import { Aluno } from './records/aluno';
 import { ExercicioCatalogo } from './records/exercicio-catalogo';
 import { InfoTreino } from './records/info-treino';
-import { NovoTreinoItem, TreinoItem } from './records/treino-item';
+import { NovoTreinoItem, TreinoItem, TreinoItemBody } from './records/treino-item';
 import { TreinoOrder } from './records/treino-order';
 import { TreinoRapido, TreinoRapidoRequest } from './records/treino-rapido';
 
@@ -35,11 +35,11 @@ export class FuncionarioService {
   }
 
   /** `item` is the request body: `grupo` and `exercicio` already turned into ids. */
-  addTreinoItem(item: TreinoItem): PendingResult<NovoTreinoItem> {
+  addTreinoItem(item: TreinoItemBody): PendingResult<NovoTreinoItem> {
     return this.api.post('admin/treino', item);
   }
 
-  updateTreinoItem(item: TreinoItem): PendingResult<unknown> {
+  updateTreinoItem(item: TreinoItemBody): PendingResult<unknown> {
     return this.api.put(`admin/treino/${item.id}`, item);
   }
 

@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
 import type {
   ExerciciosTable,
   Schema,
@@ -10,6 +10,18 @@ import type {
 export type TreinoInfoRow = Selectable<TreinoInfoTable>;
 export type NewTreinoItem = Insertable<TreinoItensTable>;
 export type NewExercicio = Insertable<ExerciciosTable>;
+export type TreinoItemRow = Selectable<TreinoItensTable>;
+export type TreinoRapidoItemRow = Selectable<TreinosRapidosItensTable>;
+/** What staff change of an item: never its member or place. */
+export type TreinoItemChanges = Omit<Updateable<TreinoItensTable>, 'id' | 'member_id' | 'posicao'>;
+
+/** One exercise of a gym's catalogue with its group. */
+export interface CatalogueEntry {
+  grupoid: number;
+  grupodesc: string;
+  exercicioid: number;
+  exerciciodesc: string;
+}
 
 /** A prescribed item with its exercise and group described, as both the member and staff see it. */
 export interface TreinoItemView {
@@ -168,5 +180,132 @@ export class TreinosRepository {
       .returning('id')
       .executeTakeFirstOrThrow();
     return id;
+  }
+
+  // Staff prescription: the gym's catalogue and quick workouts, changes to one member's list.
+
+  /** The gym's exercises with their groups, in catalogue order (by group, then exercise). */
+  catalogue(gymId: number): Promise<CatalogueEntry[]> {
+    return this.db
+      .selectFrom('exercicios as e')
+      .innerJoin('grupos as g', 'g.id', 'e.grupo_id')
+      .select([
+        'g.id as grupoid',
+        'g.descricao as grupodesc',
+        'e.id as exercicioid',
+        'e.descricao as exerciciodesc',
+      ])
+      .where('e.gym_id', '=', gymId)
+      .orderBy('g.id')
+      .orderBy('e.id')
+      .execute();
+  }
+
+  /** The exercise `id` when it is in the gym's catalogue. */
+  async exercicioOfGym(gymId: number, id: number): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('exercicios')
+      .select('id')
+      .where('gym_id', '=', gymId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.id;
+  }
+
+  /** The item `id` with its member, when the member belongs to the gym. */
+  itemOfGym(gymId: number, id: number): Promise<TreinoItemRow | undefined> {
+    return this.db
+      .selectFrom('treino_itens as i')
+      .innerJoin('members as m', 'm.id', 'i.member_id')
+      .selectAll('i')
+      .where('m.gym_id', '=', gymId)
+      .where('i.id', '=', id)
+      .executeTakeFirst();
+  }
+
+  /**
+   * Holds the member's row until the transaction ends, so that the changes to one member's list
+   * (reorders, a quick workout) run one after another instead of locking items in opposite orders.
+   */
+  async lockMember(memberId: number): Promise<void> {
+    await this.db
+      .updateTable('members')
+      .set((eb) => ({ ra: eb.ref('ra') }))
+      .where('id', '=', memberId)
+      .execute();
+  }
+
+  /** Where an item added to the member's list goes: after every item there. */
+  async nextPosition(memberId: number): Promise<number> {
+    const row = await this.db
+      .selectFrom('treino_itens')
+      .select((eb) => eb.fn.max('posicao').as('last'))
+      .where('member_id', '=', memberId)
+      .executeTakeFirst();
+    return row?.last === null || row?.last === undefined ? 0 : Number(row.last) + 1;
+  }
+
+  async updateItem(id: number, fields: TreinoItemChanges): Promise<void> {
+    await this.db.updateTable('treino_itens').set(fields).where('id', '=', id).execute();
+  }
+
+  async deleteItem(id: number): Promise<void> {
+    await this.db.deleteFrom('treino_itens').where('id', '=', id).execute();
+  }
+
+  /** The ids of the member's items in list order. */
+  async itemIds(memberId: number): Promise<number[]> {
+    const rows = await this.db
+      .selectFrom('treino_itens')
+      .select('id')
+      .where('member_id', '=', memberId)
+      .orderBy('posicao')
+      .orderBy('id')
+      .execute();
+    return rows.map((row) => row.id);
+  }
+
+  /** Gives the member's items the places of `ids` (the first at 0), written in id order. */
+  async setPositions(memberId: number, ids: readonly number[]): Promise<void> {
+    const places = [...ids.entries()].sort(([, a], [, b]) => a - b);
+    for (const [posicao, id] of places) {
+      await this.db
+        .updateTable('treino_itens')
+        .set({ posicao })
+        .where('id', '=', id)
+        .where('member_id', '=', memberId)
+        .execute();
+    }
+  }
+
+  async deleteItems(memberId: number): Promise<void> {
+    await this.db.deleteFrom('treino_itens').where('member_id', '=', memberId).execute();
+  }
+
+  treinosRapidos(gymId: number): Promise<{ id: number; descricao: string }[]> {
+    return this.db
+      .selectFrom('treinos_rapidos')
+      .select(['id', 'descricao'])
+      .where('gym_id', '=', gymId)
+      .orderBy('id')
+      .execute();
+  }
+
+  /** The items of the gym's quick workout `id` in its order; undefined when it is not the gym's. */
+  async treinoRapidoItens(gymId: number, id: number): Promise<TreinoRapidoItemRow[] | undefined> {
+    const own = await this.db
+      .selectFrom('treinos_rapidos')
+      .select('id')
+      .where('gym_id', '=', gymId)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (!own) return undefined;
+    return this.db
+      .selectFrom('treinos_rapidos_itens')
+      .selectAll()
+      .where('treino_rapido_id', '=', id)
+      .orderBy('posicao')
+      .orderBy('id')
+      .execute();
   }
 }

@@ -12,6 +12,7 @@ const CATALOGO: Record<string, [string, string | null][]> = {
     ['Puxada frontal', 'CAwf7n6Luuc'],
     ['Remada curvada', 'FWJR5Ve8bnQ'],
     ['Remada baixa', null],
+    ['Crucifixo inverso', null],
   ],
   Pernas: [
     ['Agachamento livre', 'ultWZbUMPL8'],
@@ -23,6 +24,8 @@ const CATALOGO: Record<string, [string, string | null][]> = {
   Ombros: [
     ['Desenvolvimento com halteres', 'qEwKCR5JCog'],
     ['Elevação lateral', '3VcKaXpzqRo'],
+    // Also under Costas: staff choose it from either group.
+    ['Crucifixo inverso', null],
   ],
   Bíceps: [
     ['Rosca direta', 'kwG2ipFRgfo'],
@@ -73,30 +76,51 @@ const TREINO: Record<number, Linha[]> = {
   ],
 };
 
-const RAPIDOS: [
-  string,
-  [treino: number, exercicio: string, series: string, repeticoes: string, descanso: string][],
-][] = [
+type LinhaRapida = [
+  treino: number,
+  grupo: string,
+  exercicio: string,
+  series: string,
+  repeticoes: string,
+  descanso: string,
+];
+
+const RAPIDOS: [string, LinhaRapida[]][] = [
   [
     'Iniciante - corpo inteiro',
     [
-      [1, 'Leg press 45°', '3', '12', '01:00'],
-      [1, 'Supino reto com barra', '3', '12', '01:00'],
-      [1, 'Puxada frontal', '3', '12', '01:00'],
-      [1, 'Abdominal supra', '3', '15', '00:45'],
+      [1, 'Pernas', 'Leg press 45°', '3', '12', '01:00'],
+      [1, 'Peito', 'Supino reto com barra', '3', '12', '01:00'],
+      [1, 'Costas', 'Puxada frontal', '3', '12', '01:00'],
+      [1, 'Abdômen', 'Abdominal supra', '3', '15', '00:45'],
     ],
   ],
   [
     'Hipertrofia AB',
     [
-      [1, 'Supino reto com barra', '4', '10', '01:00'],
-      [1, 'Desenvolvimento com halteres', '4', '10', '01:00'],
-      [1, 'Tríceps francês', '3', '12', '00:45'],
-      [2, 'Agachamento livre', '4', '10', '01:30'],
-      [2, 'Remada curvada', '4', '10', '01:00'],
-      [2, 'Rosca direta', '3', '12', '00:45'],
+      [1, 'Peito', 'Supino reto com barra', '4', '10', '01:00'],
+      [1, 'Ombros', 'Desenvolvimento com halteres', '4', '10', '01:00'],
+      [1, 'Tríceps', 'Tríceps francês', '3', '12', '00:45'],
+      [2, 'Pernas', 'Agachamento livre', '4', '10', '01:30'],
+      [2, 'Costas', 'Remada curvada', '4', '10', '01:00'],
+      [2, 'Bíceps', 'Rosca direta', '3', '12', '00:45'],
     ],
   ],
+  [
+    'Postura e core',
+    [
+      [1, 'Costas', 'Crucifixo inverso', '3', '15', '00:45'],
+      [1, 'Costas', 'Remada baixa', '3', '12', '00:45'],
+      [1, 'Abdômen', 'Prancha', '3', '40s', '00:30'],
+    ],
+  ],
+];
+
+// Two more students of the demo gym: one with a one-exercise workout and its information, one
+// with a one-exercise workout and no information yet.
+const OUTROS: [ra: string, linha: Linha, info: boolean][] = [
+  ['1002', ['Abdômen', 'Prancha', '3', '30s', '00:30', 'Peso corporal', ''], true],
+  ['1007', ['Pernas', 'Agachamento livre', '3', '12', '01:00', '20 kg', ''], false],
 ];
 
 const HORARIOS: Record<
@@ -141,13 +165,13 @@ export async function seedTreinos(
           descricao,
           exemplo,
         });
-        if (gym === ids.corpo) exercicios.set(descricao, id);
+        if (gym === ids.corpo) exercicios.set(`${grupo}/${descricao}`, id);
       }
     }
   }
-  const exercicioId = (descricao: string) => {
-    const id = exercicios.get(descricao);
-    if (id === undefined) throw new Error(`demo exercise "${descricao}" is not in the catalogue`);
+  const exercicioId = (grupo: string, descricao: string) => {
+    const id = exercicios.get(`${grupo}/${descricao}`);
+    if (id === undefined) throw new Error(`demo exercise "${grupo}/${descricao}" is not there`);
     return id;
   };
 
@@ -155,12 +179,12 @@ export async function seedTreinos(
   for (const [treino, linhas] of Object.entries(TREINO)) {
     for (const [
       index,
-      [, exercicio, sessoes, repeticoes, descanso, carga, observacao],
+      [grupo, exercicio, sessoes, repeticoes, descanso, carga, observacao],
     ] of linhas.entries()) {
       await repos.treinos.insertItem({
         member_id: ids.member,
         treino: Number(treino),
-        exercicio_id: exercicioId(exercicio),
+        exercicio_id: exercicioId(grupo, exercicio),
         sessoes,
         repeticoes,
         descanso,
@@ -191,9 +215,9 @@ export async function seedTreinos(
     await repos.treinos.insertTreinoRapido(
       ids.corpo,
       descricao,
-      itens.map(([treino, exercicio, sessoes, repeticoes, descanso], index) => ({
+      itens.map(([treino, grupo, exercicio, sessoes, repeticoes, descanso], index) => ({
         treino,
-        exercicio_id: exercicioId(exercicio),
+        exercicio_id: exercicioId(grupo, exercicio),
         sessoes,
         repeticoes,
         descanso,
@@ -202,6 +226,37 @@ export async function seedTreinos(
         posicao: index,
       })),
     );
+  }
+
+  for (const [
+    ra,
+    [grupo, exercicio, sessoes, repeticoes, descanso, carga, observacao],
+    info,
+  ] of OUTROS) {
+    const student = await repos.members.findByRa(ids.corpo, ra);
+    if (!student) throw new Error(`demo student ${ra} is missing`);
+    await repos.treinos.insertItem({
+      member_id: student.id,
+      treino: 1,
+      exercicio_id: exercicioId(grupo, exercicio),
+      sessoes,
+      repeticoes,
+      descanso,
+      carga,
+      observacao,
+      ordem: 1,
+      posicao: 0,
+    });
+    if (!info) continue;
+    await repos.treinos.saveInfo({
+      member_id: student.id,
+      objetivo: 'Condicionamento',
+      vezessemana: '2',
+      sessoesprescritas: '24',
+      datainicio: new Date(now - 10 * DAY).toISOString().slice(0, 10),
+      observacoes: '',
+      staff_id: ids.staff,
+    });
   }
 
   for (const [gym, horarios] of [

@@ -4,6 +4,11 @@ import type { MemberSummary } from '../../db/repositories/members.js';
 import { notFound } from '../../lib/http-error.js';
 import { mediaUrl, requestOrigin } from '../../lib/media-url.js';
 import { staffOf } from '../../plugins/authentication.js';
+import { exerciciosAdminRoutes } from './exercicios.js';
+import { infotreinoAdminRoutes } from './infotreino.js';
+import { treinoAdminRoutes } from './treino.js';
+import { treinosRapidosAdminRoutes } from './treinos-rapidos.js';
+import { treinosortAdminRoutes } from './treinosort.js';
 
 /** One student as staff see it: the list's rows and search text, and the student's profile. */
 export const Aluno = Type.Object({
@@ -58,4 +63,10 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
       return toAluno(requestOrigin(request), member);
     },
   );
+
+  await app.register(treinoAdminRoutes);
+  await app.register(treinosortAdminRoutes);
+  await app.register(exerciciosAdminRoutes);
+  await app.register(infotreinoAdminRoutes);
+  await app.register(treinosRapidosAdminRoutes);
 };

@@ -1,0 +1,111 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogService } from '../../../core/messages/dialog.service';
+import { ModalRef } from '../../../core/messages/modal-ref';
+import { TEST_API, provideApiTesting } from '../../../services/http/api-testing';
+import { InfoTreinoForm } from './info-treino.form';
+
+describe('InfoTreinoForm', () => {
+  let http: HttpTestingController;
+  const dialogs = { notice: vi.fn(async () => undefined) };
+  const modal = { context: '1007', close: vi.fn() };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideApiTesting(),
+        { provide: ModalRef, useValue: modal },
+        { provide: DialogService, useValue: dialogs },
+      ],
+    });
+    TestBed.overrideComponent(InfoTreinoForm, { set: { template: '', imports: [] } });
+    http = TestBed.inject(HttpTestingController);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
+
+  function open(answer: object): InfoTreinoForm {
+    const form = TestBed.createComponent(InfoTreinoForm).componentInstance;
+    expect(form.infotreino()).toBeNull();
+    http.expectOne(`${TEST_API}admin/infotreino/1007`).flush(JSON.stringify(answer));
+    expect(form.isLoading()).toBe(false);
+    return form;
+  }
+  function saved(): unknown {
+    const request = http.expectOne(`${TEST_API}admin/infotreino/1007`);
+    expect(request.request.method).toBe('PUT');
+    const body = JSON.parse(request.request.body as string);
+    request.flush('{"message":"ok"}');
+    return body;
+  }
+
+  it.each(['America/Sao_Paulo', 'Asia/Tokyo', 'UTC'])(
+    'shows a start date text as its own day in %s and sends it back as local midnight',
+    (zone) => {
+      vi.stubEnv('TZ', zone);
+      const form = open({
+        ra: '1007',
+        objetivo: 'Força',
+        vezessemana: 3,
+        sessoesprescritas: '36',
+        datainicio: '2017-03-05',
+        observacoes: 'not sent back',
+      });
+      expect(form.pickerValue()).toBe('2017-03-05');
+      form.submit();
+      expect(saved()).toEqual({
+        ra: '1007',
+        objetivo: 'Força',
+        vezessemana: 3,
+        sessoesprescritas: '36',
+        datainicio: new Date(2017, 2, 5).getTime(),
+      });
+      expect(dialogs.notice).toHaveBeenCalledWith('Dados atualizados!');
+      expect(modal.close).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('sends the picked day with the goal emptied and the counts unchanged', () => {
+    const form = open({
+      ra: '1007',
+      objetivo: 'Força',
+      vezessemana: 3,
+      sessoesprescritas: '36',
+      datainicio: '2018-06-01',
+    });
+    form['picked']('2017-02-01');
+    form['typed']('objetivo', new CustomEvent('ionInput', { detail: { value: '' } }));
+    form.submit();
+    expect(saved()).toEqual({
+      ra: '1007',
+      objetivo: '',
+      vezessemana: 3,
+      sessoesprescritas: '36',
+      datainicio: new Date(2017, 1, 1).getTime(),
+    });
+  });
+
+  it('opens a student without information on today, and saves it under the RA handed in', () => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 20, 15, 30), toFake: ['Date'] });
+    const form = open({ objetivo: '' });
+    expect(form.pickerValue()).toBe('2026-05-20');
+    form.submit();
+    expect(saved()).toEqual({
+      ra: '1007',
+      objetivo: '',
+      vezessemana: '',
+      sessoesprescritas: '',
+      datainicio: new Date(2026, 4, 20).getTime(),
+    });
+  });
+
+  it('closes without sending on "Cancelar"', () => {
+    open({ ra: '1007', datainicio: '2017-03-05' }).closeModal();
+    http.expectNone(`${TEST_API}admin/infotreino/1007`);
+    expect(modal.close).toHaveBeenCalledOnce();
+  });
+});
