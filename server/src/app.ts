@@ -69,7 +69,9 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const headersFor = securityHeaders(config);
   const serverTimeouts = {
-    headersTimeout: Math.min(config.requestTimeoutMs, 15_000),
+    // Node counts a connection's first headers from the moment it opens, so a shorter limit would
+    // also cut the idle connections that browsers open ahead of their requests.
+    headersTimeout: config.requestTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
     connectionsCheckingInterval: TIMEOUT_CHECK_MS,
   };
