@@ -1,5 +1,12 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { openLogin, signInStaff, storage } from '../../support/app';
+import {
+  devices,
+  expect,
+  test,
+  type APIRequestContext,
+  type Page,
+  type Request,
+} from '@playwright/test';
+import { chooseMenuEntry, openLogin, signInMember, signInStaff, storage } from '../../support/app';
 
 // The second demo member, whose workout starts with one exercise and no workout information.
 const student = {
@@ -96,6 +103,7 @@ async function dragRow(page: Page, from: number, to: number) {
 
 test('staff prescribe a student’s workout, and the member gets what they saved', async ({
   page,
+  browser,
 }) => {
   const requests = recordRequests(page);
   await openLogin(page);
@@ -253,8 +261,28 @@ test('staff prescribe a student’s workout, and the member gets what they saved
     datainicio: day,
   });
 
-  // The member's workout pages read what staff saved.
+  // The member's workout pages read what staff saved: the student signs in on a phone of her own.
   const { workout, ultimo } = await memberWorkout(page.request);
   expect(workout).toEqual({ A: ['Crucifixo inverso 3', 'Remada baixa 3', 'Prancha 3'] });
   expect(ultimo).toMatchObject({ objetivotreino: 'Postura', datainiciotreino: day });
+  const phone = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+  });
+  const member = await phone.newPage();
+  await openLogin(member);
+  await signInMember(member, student.email, student.password);
+  await expect(member).toHaveURL(/\/perfil$/);
+  await chooseMenuEntry(member, 'Treinos');
+  const treinos = member.locator('app-treinos');
+  await expect(treinos.locator('ion-segment-button')).toHaveText(['A']);
+  await expect(treinos.locator('ion-card.exercicio p.linha:first-child b')).toHaveText([
+    'Crucifixo inverso',
+    'Remada baixa',
+    'Prancha',
+  ]);
+  await treinos.getByRole('button', { name: 'Info.' }).click();
+  await expect(member.locator('app-treino-detail')).toContainText('Objetivo: Postura');
+  await expect(member.locator('app-treino-detail')).toContainText('Sessoes prescritas: 16');
+  await phone.close();
 });
