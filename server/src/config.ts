@@ -1,5 +1,5 @@
 import { createPrivateKey, randomBytes, X509Certificate, type KeyObject } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, statSync, readFileSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { hostname } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -72,6 +72,8 @@ function dataFolder(value: string | undefined): string {
   const dataDir = resolve(value || './data');
   try {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    // A folder that existed before may be open to others: the database and secrets live here.
+    if ((statSync(dataDir).mode & 0o077) !== 0) chmodSync(dataDir, 0o700);
   } catch (error) {
     throw new ConfigError(
       `DATA_DIR ${dataDir} cannot be made (${fileProblem(error)}): set DATA_DIR to a folder the server's user may write`,

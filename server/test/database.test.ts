@@ -1,5 +1,13 @@
 import Database from 'better-sqlite3';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import {
+  chmodSync,
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -100,6 +108,9 @@ describe.runIf(engine === 'sqlite')('a database of the file layout', () => {
       INSERT INTO gyms (id, codigo, nome, logotipo, imagem) VALUES (1, '1001', 'Academia', 'logo.svg', 'https://cdn.example/capa.jpg');
       INSERT INTO members (gym_id, ra, nome, email, foto) VALUES (1, '1001', 'Maria', 'maria@exemplo.com.br', '1001-abc.jpg');`);
     old.close();
+    // A folder that others may read, as an older installation may have left it.
+    chmodSync(folder, 0o755);
+    chmodSync(join(folder, 'korvena.db'), 0o644);
 
     const { app } = await open(folder, true);
     const photo = await app.inject({ url: '/api/media/fotos/1001-abc.jpg' });
@@ -114,6 +125,8 @@ describe.runIf(engine === 'sqlite')('a database of the file layout', () => {
     // Not seeded: the database was not new.
     expect(app.hasDemoData).toBe(false);
     expect(existsSync(join(folder, 'media', 'fotos'))).toBe(false);
-    expect(statSync(join(folder, 'korvena.db')).mode & 0o077).toBe(0);
+    for (const path of [folder, join(folder, 'korvena.db'), join(folder, 'korvena.db-wal')]) {
+      if (existsSync(path)) expect(statSync(path).mode & 0o077, path).toBe(0);
+    }
   });
 });
