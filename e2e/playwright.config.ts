@@ -39,6 +39,8 @@ export default defineConfig({
       PORT: String(port),
       DATA_DIR: dataDir,
       SEED_DEMO: '1',
+      // Every journey signs in from 127.0.0.1, more often than one person would in a minute.
+      SIGN_IN_RATE_LIMIT: '1000',
     },
   },
 });

@@ -129,7 +129,7 @@ export async function buildApp(
   });
   await app.register(databasePlugin, { config });
   await app.register(mailPlugin, { config });
-  await app.register(rateLimitsPlugin);
+  await app.register(rateLimitsPlugin, { config });
   await app.register(authenticationPlugin, { config });
 
   await app.register(mediaRoutes, { prefix: '/api/media' });

@@ -34,6 +34,8 @@ export interface AppConfig {
   requestTimeoutMs: number;
   /** Connections held open at once; further ones are closed at once. */
   maxConnections: number;
+  /** Sign-in requests a minute from one client address. */
+  signInRateLimit: number;
   logLevel: string;
 }
 
@@ -64,6 +66,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     publicUrl: publicUrl(env['PUBLIC_URL']),
     requestTimeoutMs: requestTimeout(env['REQUEST_TIMEOUT']),
     maxConnections: positiveInteger('MAX_CONNECTIONS', env['MAX_CONNECTIONS'], 1000),
+    signInRateLimit: positiveInteger('SIGN_IN_RATE_LIMIT', env['SIGN_IN_RATE_LIMIT'], 30),
     logLevel: env['LOG_LEVEL'] || 'info',
   };
 }

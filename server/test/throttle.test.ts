@@ -102,3 +102,49 @@ describe('password guessing', () => {
     }
   });
 });
+
+describe('the sign-in route cap', () => {
+  it('answers 429 to the sign-ins of one address beyond SIGN_IN_RATE_LIMIT a minute', async () => {
+    const capped = await startApp({ SIGN_IN_RATE_LIMIT: '3' });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        const response = await signIn(
+          demo.member.email,
+          demo.member.password,
+          '10.10.0.1',
+          capped.app,
+        );
+        statuses.push(response.statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      // Another address is not held back.
+      expect(
+        (await signIn(demo.member.email, demo.member.password, '10.10.0.2', capped.app)).statusCode,
+      ).toBe(200);
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+describe('an address many members sign in from (a gym’s own network)', () => {
+  it('is not held back by sign-ins that succeed', async () => {
+    const busy = await startApp({ SIGN_IN_RATE_LIMIT: '1000' });
+    try {
+      const failed = await signIn(demo.member.email, 'errada', '10.11.0.1', busy.app);
+      expect(failed.statusCode).toBe(401);
+      for (let i = 0; i < LIMITS.failuresPerAddress + 5; i++) {
+        const response = await signIn(
+          demo.member.email,
+          demo.member.password,
+          '10.11.0.1',
+          busy.app,
+        );
+        expect(response.statusCode, `sign-in ${i + 1}`).toBe(200);
+      }
+    } finally {
+      await busy.close();
+    }
+  });
+});

@@ -4,6 +4,7 @@ import rateLimit, {
 } from '@fastify/rate-limit';
 import type { FastifyRequest } from 'fastify';
 import type { ThrottleRepository, ThrottleRow } from '../db/repositories/throttle.js';
+import type { AppConfig } from '../config.js';
 import { HttpError } from '../lib/http-error.js';
 import { shared } from './shared.js';
 
@@ -25,8 +26,8 @@ export const LIMITS = {
   recoveriesPerAccount: 3,
   recoveryWindowMs: 60 * MINUTE,
   route: {
-    // Whole-request caps, per client address for the open routes and per member for the writes.
-    signIn: { max: 30, timeWindow: MINUTE },
+    // Whole-request caps, per client address for the open routes (sign-ins: SIGN_IN_RATE_LIMIT a
+    // minute) and per session for the writes.
     recovery: { max: 5, timeWindow: 15 * MINUTE },
     passwordChange: { max: 5, timeWindow: MINUTE, keyGenerator: memberKey },
     upload: { max: 10, timeWindow: MINUTE, keyGenerator: memberKey },
@@ -92,7 +93,11 @@ export class SignInGuard {
     try {
       for (const key of Object.values(keys)) await this.throttle.hit(key, now, window);
       const result = await check();
-      if (result) await this.throttle.reset([keys.account, keys.pair]);
+      if (result) {
+        await this.throttle.reset([keys.account, keys.pair]);
+        // The address keeps the count of its other attempts that failed.
+        await this.throttle.forgive(keys.address);
+      }
       return result;
     } finally {
       await this.throttle.release(keys.account);
@@ -153,19 +158,25 @@ function databaseStore(throttle: ThrottleRepository, prefix = ''): FastifyRateLi
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The route cap of the two sign-ins, per client address. */
+    signInRateLimit: { max: number; timeWindow: number };
     signInGuard: SignInGuard;
     recoveryGuard: RecoveryGuard;
   }
 }
 
-export const rateLimitsPlugin = shared('rate-limits', async (app) => {
-  const { throttle } = app.repos;
-  // Off by default; routes opt in with `config.rateLimit`.
-  await app.register(rateLimit, {
-    global: false,
-    store: databaseStore(throttle),
-    errorResponseBuilder: (_request, context) => tooMany(context.ttl),
-  });
-  app.decorate('signInGuard', new SignInGuard(throttle));
-  app.decorate('recoveryGuard', new RecoveryGuard(throttle));
-});
+export const rateLimitsPlugin = shared<{ config: AppConfig }>(
+  'rate-limits',
+  async (app, { config }) => {
+    const { throttle } = app.repos;
+    // Off by default; routes opt in with `config.rateLimit`.
+    await app.register(rateLimit, {
+      global: false,
+      store: databaseStore(throttle),
+      errorResponseBuilder: (_request, context) => tooMany(context.ttl),
+    });
+    app.decorate('signInRateLimit', { max: config.signInRateLimit, timeWindow: MINUTE });
+    app.decorate('signInGuard', new SignInGuard(throttle));
+    app.decorate('recoveryGuard', new RecoveryGuard(throttle));
+  },
+);

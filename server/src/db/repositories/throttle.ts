@@ -70,6 +70,22 @@ export class ThrottleRepository {
     await this.db.updateTable('auth_throttle').set({ count: 0 }).where('key', 'in', keys).execute();
   }
 
+  /** Takes back one count of `key` (an attempt that turned out well). */
+  async forgive(key: string): Promise<void> {
+    await this.db
+      .updateTable('auth_throttle')
+      .set((eb) => ({
+        count: eb
+          .case()
+          .when('count', '>', 0)
+          .then(eb('count', '-', 1))
+          .else(0)
+          .end(),
+      }))
+      .where('key', '=', key)
+      .execute();
+  }
+
   /** Drops counters idle since before `cutoff`, so the table stays small under a flood of keys. */
   async sweep(cutoff: number, now: number): Promise<void> {
     await this.db

@@ -3,7 +3,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { unauthorized } from '../../lib/http-error.js';
 import { requestOrigin } from '../../lib/media-url.js';
 import { checkPassword } from '../../lib/passwords.js';
-import { LIMITS } from '../../plugins/rate-limits.js';
 import { staffClaims } from '../auth/claims.js';
 import { Text } from '../auth/index.js';
 import { STRICT, TokenAnswer, WRONG_CREDENTIALS } from '../schemas.js';
@@ -26,7 +25,7 @@ export const authAdminRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: AuthAdminBody }>(
     '/auth-admin',
     {
-      config: { public: true, rateLimit: LIMITS.route.signIn },
+      config: { public: true, rateLimit: app.signInRateLimit },
       schema: { body: AuthAdminBody, response: { 200: TokenAnswer } },
     },
     async (request) => {

@@ -4,7 +4,6 @@ import { unauthorized } from '../../lib/http-error.js';
 import { requestOrigin } from '../../lib/media-url.js';
 import type { MembersRepository, MemberRow } from '../../db/repositories/members.js';
 import { checkPassword } from '../../lib/passwords.js';
-import { LIMITS } from '../../plugins/rate-limits.js';
 import { STRICT, TokenAnswer, WRONG_CREDENTIALS } from '../schemas.js';
 import { memberClaims } from './claims.js';
 
@@ -29,7 +28,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: AuthBody }>(
     '/auth',
     {
-      config: { public: true, rateLimit: LIMITS.route.signIn },
+      config: { public: true, rateLimit: app.signInRateLimit },
       schema: { body: AuthBody, response: { 200: TokenAnswer } },
     },
     async (request) => {
