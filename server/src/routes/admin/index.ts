@@ -4,6 +4,7 @@ import type { MemberRow } from '../../db/repositories/members.js';
 import { notFound } from '../../lib/http-error.js';
 import { mediaUrl, requestOrigin } from '../../lib/media-url.js';
 import { staffOf } from '../../plugins/authentication.js';
+import { adminAvaliacoesRoutes } from './avaliacoes.js';
 
 /** One student as staff see it: the list's rows and search text, and the student's profile. */
 export const Aluno = Type.Object({
@@ -36,6 +37,7 @@ const AlunoParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 32 
 /** The staff area: a gym's staff see that gym's students and no other's. */
 export const adminRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', app.requireStaff);
+  await app.register(adminAvaliacoesRoutes);
 
   app.get(
     '/admin/alunos',
