@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPOSICAO, PERIMETROS } from '../src/routes/avaliacoes/index.js';
 import {
   bearer,
   demo,
@@ -34,27 +35,6 @@ const get = (url: string, token: string) => t.app.inject({ url, headers: bearer(
 type Row = Record<string, unknown>;
 
 const SUMMARY = ['dataavaliacao', 'datareavaliacao', 'id', 'imc', 'percentualgordura', 'peso'];
-const COMPOSICAO = ['pesomuscular', 'pesogordura', 'pesoresidual', 'pessoosseo'];
-const PERIMETROS = [
-  'bracorelaxadod',
-  'bracorelaxadoe',
-  'bracocontraidod',
-  'bracocontraidoe',
-  'antebracod',
-  'antebracoe',
-  'coxad',
-  'coxae',
-  'coxacontraidad',
-  'coxacontraidae',
-  'panturrilhad',
-  'panturrilhae',
-  'panturrilhacontraidad',
-  'panturrilhacontraidae',
-  'toraxrelaxado',
-  'cintura',
-  'abdomeperimetro',
-  'quadril',
-];
 
 describe('the member’s assessments', () => {
   it('lists them newest first with the summary figures; the latest has no re-assessment', async () => {
@@ -75,6 +55,7 @@ describe('the member’s assessments', () => {
     const [latest] = json<Row[]>(await get('/api/avaliacoes', tokens.member));
     const detail = json<Row>(await get(`/api/avaliacoes/${latest!['id']}`, tokens.member));
     expect(detail).toMatchObject(latest!);
+    expect(PERIMETROS).toHaveLength(18);
     for (const key of [...COMPOSICAO, ...PERIMETROS]) expect(typeof detail[key]).toBe('number');
     expect(detail['panturrilhacontraidad']).toBe(38);
     expect(detail['pesoideal']).toEqual(expect.any(String));
@@ -94,7 +75,7 @@ describe('who reads which assessment', () => {
   let otherGymId = 0;
   beforeAll(async () => {
     ids = json<{ id: number }[]>(await get('/api/avaliacoes', tokens.member)).map((a) => a.id);
-    [{ id: otherGymId }] = json<{ id: number }[]>(await get('/api/avaliacoes', tokens.otherMember));
+    otherGymId = json<{ id: number }[]>(await get('/api/avaliacoes', tokens.otherMember))[0]!.id;
   });
 
   it('lets staff read any assessment of their own gym’s students, and only those', async () => {

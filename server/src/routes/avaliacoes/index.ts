@@ -18,7 +18,11 @@ export const AvaliacaoResumo = Type.Object({
 });
 export type AvaliacaoResumo = Static<typeof AvaliacaoResumo>;
 
-const PERIMETROS = [
+/** The split of the body mass. */
+export const COMPOSICAO = ['pesomuscular', 'pesogordura', 'pesoresidual', 'pessoosseo'] as const;
+
+/** The eighteen perimeters, in centimetres. */
+export const PERIMETROS = [
   'bracorelaxadod',
   'bracorelaxadoe',
   'bracocontraidod',
@@ -39,7 +43,7 @@ const PERIMETROS = [
   'quadril',
 ] as const;
 
-const ANAMNESE = [
+export const ANAMNESE = [
   'objetivo',
   'praticaatividadefisica',
   'praticaexerciciofisico',
@@ -52,13 +56,8 @@ const ANAMNESE = [
 /** One assessment in full: summary, composition, anamnesis and the eighteen perimeters (cm). */
 export const Avaliacao = Type.Composite([
   AvaliacaoResumo,
-  Type.Object({
-    pesoideal: Type.Union([Type.String(), Type.Null()]),
-    pesomuscular: Medida,
-    pesogordura: Medida,
-    pesoresidual: Medida,
-    pessoosseo: Medida,
-  }),
+  Type.Object({ pesoideal: Type.Union([Type.String(), Type.Null()]) }),
+  Type.Object(Object.fromEntries(COMPOSICAO.map((key) => [key, Medida]))),
   Type.Object(Object.fromEntries(ANAMNESE.map((key) => [key, Type.String()]))),
   Type.Object(Object.fromEntries(PERIMETROS.map((key) => [key, Medida]))),
 ]);
@@ -69,14 +68,10 @@ export function toResumo(row: AvaliacaoRow): AvaliacaoResumo {
 }
 
 function toAvaliacao(row: AvaliacaoRow) {
-  const { pesoideal, pesomuscular, pesogordura, pesoresidual, pessoosseo } = row;
   return {
     ...toResumo(row),
-    pesoideal,
-    pesomuscular,
-    pesogordura,
-    pesoresidual,
-    pessoosseo,
+    pesoideal: row.pesoideal,
+    ...Object.fromEntries(COMPOSICAO.map((key) => [key, row[key]])),
     ...Object.fromEntries(ANAMNESE.map((key) => [key, row[key]])),
     ...Object.fromEntries(PERIMETROS.map((key) => [key, row[key]])),
   };

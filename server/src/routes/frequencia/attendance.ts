@@ -1,6 +1,9 @@
+import type { TSchema } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Repositories } from '../../db/repositories/index.js';
 import type { GymRow } from '../../db/repositories/gyms.js';
 import { addDays, addMonths, dayIn, monthStart } from '../../lib/gym-calendar.js';
+import { memberOf } from '../../plugins/authentication.js';
 
 const MESES = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
 
@@ -53,4 +56,20 @@ export function porPeriodo(today: string, days: readonly string[]) {
 export function doMes(today: string, days: readonly string[]) {
   const first = addMonths(monthStart(today), -(MONTHS_SHOWN - 1));
   return days.filter((day) => day >= first).map((data) => ({ data }));
+}
+
+/** A member's GET of attendance: `answer` makes the body from the gym's today and the days attended. */
+export function attendanceRoute(
+  url: string,
+  response: TSchema,
+  answer: (today: string, days: readonly string[]) => unknown,
+): FastifyPluginAsync {
+  return async (app) => {
+    app.addHook('onRequest', app.requireMember);
+    app.get(url, { schema: { response: { 200: response } } }, async (request) => {
+      const { member, gym } = memberOf(request);
+      const { today, days } = await attendedDays(app.repos, member.id, gym, new Date());
+      return answer(today, days);
+    });
+  };
 }

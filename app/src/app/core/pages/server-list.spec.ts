@@ -1,14 +1,21 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarService } from '../messages/snackbar.service';
 import { serverList } from './server-list';
 
+let answer: Subject<string[] | null>;
+
 @Component({ template: '' })
 class ListPage {
-  readonly withMessage = serverList<string>('lista', 'Nada aqui.');
-  readonly silent = serverList<string>('lista');
+  readonly withMessage = serverList<string>({
+    what: 'lista',
+    emptyMessage: 'Nada aqui.',
+    request: () => answer,
+  });
+  readonly silent = serverList<string>({ what: 'lista' });
 }
 
 describe('serverList', () => {
@@ -17,16 +24,16 @@ describe('serverList', () => {
 
   beforeEach(() => {
     vi.clearAllMocks();
+    answer = new Subject();
     TestBed.configureTestingModule({
-      providers: [{ provide: SnackbarService, useValue: snackbar }],
+      providers: [provideRouter([]), { provide: SnackbarService, useValue: snackbar }],
     });
     page = TestBed.createComponent(ListPage).componentInstance;
   });
 
   it('is busy until the list arrives, then shows it in the order received', () => {
-    const answer = new Subject<string[]>();
     expect(page.withMessage.isLoading()).toBe(true);
-    page.withMessage.load(answer);
+    page.withMessage.load();
     answer.next(['b', 'a', 'c']);
     expect(page.withMessage.dataItems()).toEqual(['b', 'a', 'c']);
     expect(page.withMessage.isLoading()).toBe(false);
@@ -36,8 +43,7 @@ describe('serverList', () => {
   it.each([[[]], [null]])(
     'announces an empty answer (%j) once, where the page has a message',
     (empty) => {
-      const answer = new Subject<string[] | null>();
-      page.withMessage.load(answer);
+      page.withMessage.load();
       answer.next(empty);
       expect(snackbar.showMessage).toHaveBeenCalledExactlyOnceWith('Nada aqui.');
       const quiet = new Subject<string[]>();
@@ -49,9 +55,8 @@ describe('serverList', () => {
   );
 
   it('stays busy and says nothing when the request fails', () => {
-    const answer = new Subject<string[]>();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    page.withMessage.load(answer);
+    page.withMessage.load();
     answer.error(new Error('offline'));
     expect(page.withMessage.isLoading()).toBe(true);
     expect(page.withMessage.dataItems()).toEqual([]);

@@ -1,19 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppNavigation } from '../../core/navigation/navigation.service';
-import { BusyComponent } from '../../core/pages/busy.component';
+import { PAGE_FRAME } from '../../core/pages/page-frame';
 import { serverList } from '../../core/pages/server-list';
 import { DrawerPage } from '../../core/shell/drawer-page';
-import { AvaliacaoResumoComponent } from '../../modules/avaliacoes/avaliacao-resumo.component';
+import { AvaliacoesListComponent } from '../../modules/avaliacoes/avaliacoes-list.component';
 import { AvaliacoesService } from '../../services/avaliacoes.service';
 import { Avaliacao } from '../../services/records/avaliacao';
 
 /** A student's assessments for the staff; a card opens the assessment's detail page. */
 @Component({
   selector: 'app-avaliacoes-admin',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, BusyComponent, AvaliacaoResumoComponent],
+  imports: [PAGE_FRAME, AvaliacoesListComponent],
   templateUrl: './avaliacoes-admin.page.html',
   styleUrl: './avaliacoes-admin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -21,10 +20,10 @@ import { Avaliacao } from '../../services/records/avaliacao';
 export class AvaliacoesAdminPage extends DrawerPage {
   private readonly avaliacoesService = inject(AvaliacoesService);
   private readonly navigation = inject(AppNavigation);
-  private readonly list = serverList<Avaliacao>(
-    'admin/avaliacoes/{ra}',
-    'Aluno não possui avaliações cadastradas.',
-  );
+  private readonly list = serverList<Avaliacao>({
+    what: 'admin/avaliacoes/{ra}',
+    emptyMessage: 'Aluno não possui avaliações cadastradas.',
+  });
 
   readonly dataItems = this.list.dataItems;
   readonly isLoading = this.list.isLoading;

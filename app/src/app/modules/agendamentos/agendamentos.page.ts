@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 import { DialogService } from '../../core/messages/dialog.service';
-import { onForwardReentry } from '../../core/navigation/forward-reentry';
 import { AppNavigation } from '../../core/navigation/navigation.service';
-import { BusyComponent } from '../../core/pages/busy.component';
+import { PAGE_FRAME } from '../../core/pages/page-frame';
 import { serverList } from '../../core/pages/server-list';
 import { DrawerPage } from '../../core/shell/drawer-page';
 import { MenuButtonComponent } from '../../core/shell/menu-button.component';
@@ -16,17 +15,7 @@ import { podeCancelar } from './agendamento-rules';
 @Component({
   selector: 'app-home',
   host: { class: 'agendamentos-page' },
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonButton,
-    BusyComponent,
-    MenuButtonComponent,
-    AgendamentoCardComponent,
-  ],
+  imports: [PAGE_FRAME, IonButton, MenuButtonComponent, AgendamentoCardComponent],
   templateUrl: './agendamentos.page.html',
   styleUrl: './agendamentos.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,23 +24,19 @@ export class AgendamentosPage extends DrawerPage implements OnInit {
   private readonly agendamentosService = inject(AgendamentosService);
   private readonly navigation = inject(AppNavigation);
   private readonly dialogs = inject(DialogService);
-  private readonly list = serverList<Agendamento>(
-    'agendamentos',
-    'Você não possui agendamentos pendentes.',
-  );
+  // "Ver agendamentos" after a booking comes back here: the list is loaded anew.
+  private readonly list = serverList<Agendamento>({
+    what: 'agendamentos',
+    emptyMessage: 'Você não possui agendamentos pendentes.',
+    request: () => this.agendamentosService.getAgendamentos(),
+  });
 
   readonly dataItems = this.list.dataItems;
   readonly isLoading = this.list.isLoading;
   protected readonly podeCancelar = podeCancelar;
 
-  constructor() {
-    super();
-    // "Ver agendamentos" after a booking comes back here: the list is loaded anew.
-    onForwardReentry(() => this.load());
-  }
-
   ngOnInit(): void {
-    this.load();
+    this.list.load();
   }
 
   protected novo(): void {
@@ -75,9 +60,5 @@ export class AgendamentosPage extends DrawerPage implements OnInit {
       // No message: the indicator keeps spinning and the card stays.
       error: (error: unknown) => console.error('cancelamento failed:', JSON.stringify(error)),
     });
-  }
-
-  private load(): void {
-    this.list.load(this.agendamentosService.getAgendamentos());
   }
 }

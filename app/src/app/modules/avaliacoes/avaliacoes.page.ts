@@ -1,28 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppNavigation } from '../../core/navigation/navigation.service';
-import { onForwardReentry } from '../../core/navigation/forward-reentry';
-import { BusyComponent } from '../../core/pages/busy.component';
+import { PAGE_FRAME } from '../../core/pages/page-frame';
 import { serverList } from '../../core/pages/server-list';
 import { DrawerPage } from '../../core/shell/drawer-page';
 import { MenuButtonComponent } from '../../core/shell/menu-button.component';
 import { AvaliacoesService } from '../../services/avaliacoes.service';
 import { Avaliacao } from '../../services/records/avaliacao';
-import { AvaliacaoResumoComponent } from './avaliacao-resumo.component';
+import { AvaliacoesListComponent } from './avaliacoes-list.component';
 
 /** The member's physical assessments; a card opens one. */
 @Component({
   selector: 'app-avaliacoes',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    BusyComponent,
-    MenuButtonComponent,
-    AvaliacaoResumoComponent,
-  ],
+  imports: [PAGE_FRAME, MenuButtonComponent, AvaliacoesListComponent],
   templateUrl: './avaliacoes.page.html',
   styleUrl: './avaliacoes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,28 +19,20 @@ import { AvaliacaoResumoComponent } from './avaliacao-resumo.component';
 export class AvaliacoesPage extends DrawerPage implements OnInit {
   private readonly avaliacoesService = inject(AvaliacoesService);
   private readonly navigation = inject(AppNavigation);
-  private readonly list = serverList<Avaliacao>(
-    'avaliacoes',
-    'Você não possui avaliações cadastradas.',
-  );
+  private readonly list = serverList<Avaliacao>({
+    what: 'avaliacoes',
+    emptyMessage: 'Você não possui avaliações cadastradas.',
+    request: () => this.avaliacoesService.getAvaliacoes(),
+  });
 
   readonly dataItems = this.list.dataItems;
   readonly isLoading = this.list.isLoading;
 
-  constructor() {
-    super();
-    onForwardReentry(() => this.load());
-  }
-
   ngOnInit(): void {
-    this.load();
+    this.list.load();
   }
 
   protected open(avaliacao: Avaliacao): void {
     void this.navigation.navigate(['/avaliacoes', avaliacao.id]);
-  }
-
-  private load(): void {
-    this.list.load(this.avaliacoesService.getAvaliacoes());
   }
 }

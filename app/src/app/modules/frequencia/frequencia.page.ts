@@ -1,18 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonCard, IonButton } from '@ionic/angular';
 import { map } from 'rxjs';
 import { AsReceivedPipe } from '../../core/format/as-received.pipe';
 import { onForwardReentry } from '../../core/navigation/forward-reentry';
 import { AppNavigation } from '../../core/navigation/navigation.service';
-import { BusyComponent } from '../../core/pages/busy.component';
+import { PAGE_FRAME } from '../../core/pages/page-frame';
 import { serverList } from '../../core/pages/server-list';
 import { DrawerPage } from '../../core/shell/drawer-page';
 import { MenuButtonComponent } from '../../core/shell/menu-button.component';
@@ -25,15 +17,10 @@ import { chartMonths } from './frequencia-numbers';
 @Component({
   selector: 'app-frequencia',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
+    PAGE_FRAME,
     IonCard,
     IonButton,
     AsReceivedPipe,
-    BusyComponent,
     MenuButtonComponent,
     FrequenciaChartComponent,
   ],
@@ -44,7 +31,7 @@ import { chartMonths } from './frequencia-numbers';
 export class FrequenciaPage extends DrawerPage implements OnInit {
   private readonly frequenciaService = inject(FrequenciaService);
   private readonly navigation = inject(AppNavigation);
-  private readonly list = serverList<FrequenciaMensal>('frequencia');
+  private readonly list = serverList<FrequenciaMensal>({ what: 'frequencia' });
 
   readonly dataItems = this.list.dataItems;
   readonly isLoading = this.list.isLoading;

@@ -71,7 +71,7 @@ describe('PagamentosPage', () => {
     expect(
       cards.map((card) => (card.querySelector('.situacao') as HTMLElement).style.color),
     ).toEqual(['rgb(51, 51, 51)', 'rgb(0, 102, 0)', 'rgb(51, 51, 51)']);
-    expect(text(cards[1]!, '.row.large span')).toBe('Matrícula -');
+    expect(text(cards[1]!, '.conta-historico')).toBe('Matrícula -');
     expect(snackbar.showMessage).not.toHaveBeenCalled();
   });
 });

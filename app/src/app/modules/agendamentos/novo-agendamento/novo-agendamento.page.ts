@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular';
 import { AsReceivedPipe } from '../../../core/format/as-received.pipe';
 import { DialogService } from '../../../core/messages/dialog.service';
 import { AppNavigation } from '../../../core/navigation/navigation.service';
-import { BusyComponent } from '../../../core/pages/busy.component';
+import { PAGE_FRAME } from '../../../core/pages/page-frame';
 import { serverList } from '../../../core/pages/server-list';
 import { DrawerPage } from '../../../core/shell/drawer-page';
 import { MenuButtonComponent } from '../../../core/shell/menu-button.component';
@@ -16,18 +16,7 @@ import { erroAgendamento } from '../agendamento-rules';
 @Component({
   selector: 'app-home',
   host: { class: 'novo-agendamento-page' },
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonTitle,
-    IonContent,
-    IonButton,
-    AsReceivedPipe,
-    BusyComponent,
-    MenuButtonComponent,
-    AgendamentoCardComponent,
-  ],
+  imports: [PAGE_FRAME, IonButton, AsReceivedPipe, MenuButtonComponent, AgendamentoCardComponent],
   templateUrl: './novo-agendamento.page.html',
   styleUrl: './novo-agendamento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,16 +25,17 @@ export class NovoAgendamentoPage extends DrawerPage implements OnInit {
   private readonly agendamentosService = inject(AgendamentosService);
   private readonly navigation = inject(AppNavigation);
   private readonly dialogs = inject(DialogService);
-  private readonly list = serverList<AgendamentoHorario>(
-    'agendar',
-    'Nenhum horário disponível para agendamento.',
-  );
+  private readonly list = serverList<AgendamentoHorario>({
+    what: 'agendar',
+    emptyMessage: 'Nenhum horário disponível para agendamento.',
+    request: () => this.agendamentosService.getAgendamentosHorarios(),
+  });
 
   readonly dataItems = this.list.dataItems;
   readonly isLoading = this.list.isLoading;
 
   ngOnInit(): void {
-    this.list.load(this.agendamentosService.getAgendamentosHorarios());
+    this.list.load();
   }
 
   /** Always offered: a full or closed slot is refused by the server in its own words. */

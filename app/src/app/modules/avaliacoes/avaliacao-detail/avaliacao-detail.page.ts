@@ -1,17 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton, IonCard } from '@ionic/angular';
 import { AsReceivedPipe } from '../../../core/format/as-received.pipe';
-import { BusyComponent } from '../../../core/pages/busy.component';
+import { PAGE_FRAME } from '../../../core/pages/page-frame';
 import { decodeClaims } from '../../../core/session/claims';
 import { SettingsStore } from '../../../core/settings/settings-store';
 import { DrawerPage } from '../../../core/shell/drawer-page';
@@ -47,15 +39,10 @@ const ANAMNESE: readonly [string, keyof Avaliacao][] = [
 @Component({
   selector: 'app-avaliacao-detail',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PAGE_FRAME,
     IonBackButton,
-    IonTitle,
-    IonContent,
     IonCard,
     AsReceivedPipe,
-    BusyComponent,
     MenuButtonComponent,
     AvaliacaoResumoComponent,
     ComposicaoChartComponent,

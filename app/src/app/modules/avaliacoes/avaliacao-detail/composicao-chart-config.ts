@@ -52,7 +52,8 @@ export function composicaoChartConfig(
           position: 'left',
           maxWidth: LEGEND_WIDTH,
           title: { display: true, text: 'Composição', font: { weight: 'bold' } },
-          labels: { boxWidth: 12 },
+          // Small enough for "Massa Muscular" to fit the legend's width.
+          labels: { boxWidth: 10, padding: 6, font: { size: 11 } },
           onClick: (_event, legendItem) => {
             if (legendItem.index !== undefined) select(legendItem.index);
           },

@@ -7,16 +7,9 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { BusyComponent } from '../../../core/pages/busy.component';
+import { PAGE_FRAME } from '../../../core/pages/page-frame';
 import { DrawerPage } from '../../../core/shell/drawer-page';
 import { FrequenciaService } from '../../../services/frequencia.service';
 import { CalendarEvent } from '../../../services/records/calendar-event';
@@ -27,7 +20,7 @@ defineDatetime();
 /** The month calendar with every attended day marked; moving between months asks for nothing. */
 @Component({
   selector: 'app-frequencia-mes',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, BusyComponent],
+  imports: [PAGE_FRAME, IonBackButton],
   templateUrl: './frequencia-mes.page.html',
   styleUrl: './frequencia-mes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

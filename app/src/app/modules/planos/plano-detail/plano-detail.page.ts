@@ -1,21 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton, IonCard, IonButton } from '@ionic/angular';
 import { AppDatePipe } from '../../../core/format/app-date.pipe';
 import { AsReceivedPipe } from '../../../core/format/as-received.pipe';
 import { MoneyPipe } from '../../../core/format/money.pipe';
 import { AppNavigation } from '../../../core/navigation/navigation.service';
-import { BusyComponent } from '../../../core/pages/busy.component';
+import { PAGE_FRAME } from '../../../core/pages/page-frame';
 import { PlanosService } from '../../../services/planos.service';
 import { Plano } from '../../../services/records/plano';
 
@@ -23,20 +14,7 @@ import { Plano } from '../../../services/records/plano';
 @Component({
   selector: 'app-home',
   host: { class: 'plano-detail-page' },
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonButton,
-    AppDatePipe,
-    AsReceivedPipe,
-    MoneyPipe,
-    BusyComponent,
-  ],
+  imports: [PAGE_FRAME, IonBackButton, IonCard, IonButton, AppDatePipe, AsReceivedPipe, MoneyPipe],
   templateUrl: './plano-detail.page.html',
   styleUrl: './plano-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
