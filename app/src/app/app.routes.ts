@@ -12,9 +12,38 @@ export const routes: Routes = [
     loadChildren: () => import('./modules/home/home.module').then((m) => m.HomeModule),
   },
   {
+    path: 'planos',
+    canActivate: [authGuard],
+    loadChildren: () => import('./modules/planos/planos.module').then((m) => m.PlanosModule),
+  },
+  {
+    path: 'pagamentos',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('./modules/pagamentos/pagamentos.module').then((m) => m.PagamentosModule),
+  },
+  {
     path: 'treinos',
     canActivate: [authGuard],
     loadChildren: () => import('./modules/treinos/treinos.module').then((m) => m.TreinosModule),
+  },
+  {
+    path: 'avaliacoes',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('./modules/avaliacoes/avaliacoes.module').then((m) => m.AvaliacoesModule),
+  },
+  {
+    path: 'agendamentos',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('./modules/agendamentos/agendamentos.module').then((m) => m.AgendamentosModule),
+  },
+  {
+    path: 'frequencia',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('./modules/frequencia/frequencia.module').then((m) => m.FrequenciaModule),
   },
   {
     path: 'horarios',
@@ -32,6 +61,14 @@ export const routes: Routes = [
     canActivate: [authGuard],
     loadChildren: () =>
       import('./modules-admin/aluno-admin/aluno-admin.module').then((m) => m.AlunoAdminModule),
+  },
+  {
+    path: 'avaliacoes-admin',
+    canActivate: [authGuard],
+    loadChildren: () =>
+      import('./modules-admin/avaliacoes-admin/avaliacoes-admin.module').then(
+        (m) => m.AvaliacoesAdminModule,
+      ),
   },
   // Not guarded: the server still refuses its requests without a staff token.
   {

@@ -17,6 +17,12 @@ export interface Schema {
   treinos_rapidos: TreinosRapidosTable;
   treinos_rapidos_itens: TreinosRapidosItensTable;
   horarios: HorariosTable;
+  avaliacoes: AvaliacoesTable;
+  presencas: PresencasTable;
+  aulas: AulasTable;
+  agendamentos: AgendamentosTable;
+  planos: PlanosTable;
+  pagamentos: PagamentosTable;
   app_meta: { key: string; value: string };
   schema_migrations: { version: number; name: string; applied_at: string };
 }
@@ -28,6 +34,8 @@ export interface GymsTable {
   /** Names in the media table's "academias" folder, or absolute URLs. */
   logotipo: string;
   imagem: string;
+  /** IANA time zone of the gym's calendar ("America/Sao_Paulo"). */
+  fuso: Generated<string>;
 }
 
 export interface MembersTable {
@@ -172,4 +180,102 @@ export interface HorariosTable {
   horafim: string;
   professor: string;
   posicao: number;
+}
+
+/** Body measures are numbers (kg, %, cm) or NULL when not taken. */
+type Medida = number | null;
+
+export interface AvaliacoesTable {
+  id: Generated<number>;
+  member_id: number;
+  staff_id: number | null;
+  /** YYYY-MM-DD. */
+  dataavaliacao: string;
+  datareavaliacao: string | null;
+  peso: Medida;
+  imc: Medida;
+  percentualgordura: Medida;
+  pesoideal: string | null;
+  pesomuscular: Medida;
+  pesogordura: Medida;
+  pesoresidual: Medida;
+  pessoosseo: Medida;
+  objetivo: string;
+  praticaatividadefisica: string;
+  praticaexerciciofisico: string;
+  utilizamedicamento: string;
+  japassouporcirurgia: string;
+  doencasfamilia: string;
+  observacoes: string;
+  bracorelaxadod: Medida;
+  bracorelaxadoe: Medida;
+  bracocontraidod: Medida;
+  bracocontraidoe: Medida;
+  antebracod: Medida;
+  antebracoe: Medida;
+  coxad: Medida;
+  coxae: Medida;
+  coxacontraidad: Medida;
+  coxacontraidae: Medida;
+  panturrilhad: Medida;
+  panturrilhae: Medida;
+  panturrilhacontraidad: Medida;
+  panturrilhacontraidae: Medida;
+  toraxrelaxado: Medida;
+  cintura: Medida;
+  abdomeperimetro: Medida;
+  quadril: Medida;
+}
+
+export interface PresencasTable {
+  id: Generated<number>;
+  member_id: number;
+  /** The gym's calendar day, YYYY-MM-DD. */
+  data: string;
+}
+
+export interface AulasTable {
+  id: Generated<number>;
+  gym_id: number;
+  turma: string;
+  professor: string;
+  /** The gym's calendar day, YYYY-MM-DD, and wall-clock start, HH:MM. */
+  data: string;
+  horainicio: string;
+  /** The start as an ISO 8601 instant in UTC. */
+  inicio: string;
+  vagas: number;
+  /** Bookings held; never above `vagas`. */
+  ocupadas: Generated<number>;
+}
+
+export interface AgendamentosTable {
+  id: Generated<number>;
+  aula_id: number;
+  member_id: number;
+  criado_em: string;
+}
+
+export interface PlanosTable {
+  id: Generated<number>;
+  member_id: number;
+  modalidade: string;
+  planopagamento: string;
+  formapagamento: string;
+  valor_centavos: number;
+  /** YYYY-MM-DD. */
+  datainicio: string;
+  datavencimentoplano: string | null;
+}
+
+export interface PagamentosTable {
+  id: Generated<number>;
+  plano_id: number;
+  /** YYYY-MM-DD. */
+  datavencimento: string;
+  /** "Pago" when paid. */
+  situacao: string;
+  conta: string;
+  historico: string;
+  valor_centavos: number;
 }

@@ -1,5 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { adminRoutes } from './admin/index.js';
+import { agendamentosRoutes } from './agendamentos/index.js';
+import { agendarRoutes } from './agendar/index.js';
+import { avaliacoesRoutes } from './avaliacoes/index.js';
+import { frequenciaRoutes } from './frequencia/index.js';
+import { frequenciaMesRoutes } from './frequencia-mes/index.js';
+import { frequenciaPeriodoRoutes } from './frequencia-periodo/index.js';
+import { pagamentosRoutes } from './pagamentos/index.js';
+import { planosRoutes } from './planos/index.js';
 import { atualizarSenhaRoutes } from './atualizar-senha/index.js';
 import { authAdminRoutes } from './auth-admin/index.js';
 import { authRoutes } from './auth/index.js';
@@ -39,5 +47,13 @@ export const apiRoutes: FastifyPluginAsync = async (api) => {
   await api.register(ultimoTreinoRoutes);
   await api.register(exerciciosRoutes);
   await api.register(horariosRoutes);
+  await api.register(avaliacoesRoutes);
+  await api.register(frequenciaRoutes);
+  await api.register(frequenciaPeriodoRoutes);
+  await api.register(frequenciaMesRoutes);
+  await api.register(agendamentosRoutes);
+  await api.register(agendarRoutes);
+  await api.register(planosRoutes);
+  await api.register(pagamentosRoutes);
   await api.register(adminRoutes);
 };

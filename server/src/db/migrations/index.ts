@@ -4,6 +4,7 @@ import type { Schema } from '../schema.js';
 import * as initial from './001_initial.js';
 import * as sharedStorage from './002_shared_storage.js';
 import * as treinos from './003_treinos.js';
+import * as servicos from './004_servicos.js';
 import { importLegacyMediaFiles } from './legacy-media.js';
 
 export interface MigrationContext {
@@ -39,4 +40,5 @@ export const migrations: Migration[] = [
     },
   },
   script(3, '003_treinos', treinos),
+  script(4, '004_servicos', servicos),
 ];

@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Schema } from '../schema.js';
+import { AgendamentosRepository } from './agendamentos.js';
+import { AvaliacoesRepository } from './avaliacoes.js';
 import { AvisosRepository } from './avisos.js';
 import { GymsRepository } from './gyms.js';
 import { HorariosRepository } from './horarios.js';
@@ -7,6 +9,8 @@ import { MediaRepository } from './media.js';
 import { MembersRepository } from './members.js';
 import { MetaRepository } from './meta.js';
 import { NoticiasRepository } from './noticias.js';
+import { PlanosRepository } from './planos.js';
+import { PresencasRepository } from './presencas.js';
 import { StaffRepository } from './staff.js';
 import { ThrottleRepository } from './throttle.js';
 import { TreinosRepository } from './treinos.js';
@@ -22,6 +26,10 @@ export interface Repositories {
   meta: MetaRepository;
   treinos: TreinosRepository;
   horarios: HorariosRepository;
+  avaliacoes: AvaliacoesRepository;
+  presencas: PresencasRepository;
+  agendamentos: AgendamentosRepository;
+  planos: PlanosRepository;
 }
 
 /** The repositories over `db`: the database itself, or a transaction on it. */
@@ -37,5 +45,9 @@ export function createRepositories(db: Kysely<Schema>): Repositories {
     meta: new MetaRepository(db),
     treinos: new TreinosRepository(db),
     horarios: new HorariosRepository(db),
+    avaliacoes: new AvaliacoesRepository(db),
+    presencas: new PresencasRepository(db),
+    agendamentos: new AgendamentosRepository(db),
+    planos: new PlanosRepository(db),
   };
 }

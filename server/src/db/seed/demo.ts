@@ -10,6 +10,7 @@ import { createRepositories } from '../repositories/index.js';
 import type { NewMember } from '../repositories/members.js';
 import type { Schema } from '../schema.js';
 import { DEMO_SIGN_INS } from './demo-accounts.js';
+import { seedServicos } from './servicos.js';
 import { seedTreinos } from './treinos.js';
 import { generatedNames, personDetails, randomSource, type DemoPerson } from './people.js';
 
@@ -259,6 +260,7 @@ export async function seedDemo(db: Kysely<Schema>): Promise<void> {
     for (const aviso of avisos) await repos.avisos.insert(aviso);
 
     await seedTreinos(repos, { corpo, saoJoao, member: demoMemberId, staff: corpoStaff }, now);
+    await seedServicos(repos, { corpo, saoJoao, member: demoMemberId, staff: corpoStaff }, now);
     await repos.meta.set(DEMO_MARK, new Date(now).toISOString());
   });
 }

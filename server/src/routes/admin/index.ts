@@ -4,6 +4,7 @@ import type { MemberSummary } from '../../db/repositories/members.js';
 import { notFound } from '../../lib/http-error.js';
 import { mediaUrl, requestOrigin } from '../../lib/media-url.js';
 import { staffOf } from '../../plugins/authentication.js';
+import { adminAvaliacoesRoutes } from './avaliacoes.js';
 import { exerciciosAdminRoutes } from './exercicios.js';
 import { infotreinoAdminRoutes } from './infotreino.js';
 import { treinoAdminRoutes } from './treino.js';
@@ -41,6 +42,7 @@ const AlunoParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 32 
 /** The staff area: a gym's staff see that gym's students and no other's. */
 export const adminRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', app.requireStaff);
+  await app.register(adminAvaliacoesRoutes);
 
   app.get(
     '/admin/alunos',

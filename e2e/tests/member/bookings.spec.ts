@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+import { alertBox } from '../../support/app';
+import { openFromMenu, startAsMember } from '../../support/member-pages';
+
+const bookingsPage = (page: Page) => page.locator('.agendamentos-page:not(.ion-page-hidden)');
+const slotsPage = (page: Page) => page.locator('.novo-agendamento-page:not(.ion-page-hidden)');
+
+test('a member books a slot, finds it under "Meus Agendamentos" and cancels it', async ({
+  page,
+}) => {
+  await startAsMember(page);
+  await openFromMenu(page, 'Agendamentos');
+  await expect(page).toHaveURL(/\/agendamentos$/);
+  await expect(bookingsPage(page).locator('ion-title')).toHaveText('Meus Agendamentos');
+  const cards = bookingsPage(page).locator('app-agendamento-card');
+  await expect(cards).toHaveCount(3);
+  // Too close to its start to be cancelled: no "Cancelar".
+  const alongamento = cards.filter({ hasText: 'Alongamento' });
+  await expect(alongamento.getByRole('button', { name: 'Cancelar' })).toHaveCount(0);
+  await expect(
+    cards.filter({ hasText: 'Pilates' }).getByRole('button', { name: 'Cancelar' }),
+  ).toBeVisible();
+
+  await bookingsPage(page).getByRole('button', { name: 'Novo Agendamento / CHECK-IN' }).click();
+  await expect(page).toHaveURL(/\/agendamentos\/novo$/);
+  await expect(slotsPage(page).locator('ion-title')).toHaveText('Agendar / Check-in');
+  const funcional = slotsPage(page)
+    .locator('app-agendamento-card', { hasText: 'Funcional' })
+    .first();
+  await expect(funcional).toContainText(/Vagas disponíveis: 15/);
+  await expect(funcional).toContainText(/Data: \d+ de \w+\. de \d{4}/);
+  await funcional.getByRole('button', { name: 'Agendar / Check-in' }).click();
+
+  const alert = alertBox(page);
+  await expect(alert.title).toHaveText('Agendamento!');
+  await expect(alert.message).toHaveText('Agendamento realizado com sucesso.');
+  await alert.button('Ver agendamentos').click();
+  await expect(page).toHaveURL(/\/agendamentos$/);
+  await expect(cards).toHaveCount(4);
+  const booked = cards.filter({ hasText: 'Funcional' });
+  await expect(booked).toHaveCount(1);
+
+  await booked.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alert.title).toHaveText('Cancelamento!');
+  await expect(alert.message).toHaveText('Agendamento cancelado com sucesso.');
+  await alert.button('Ok').click();
+  await expect(cards).toHaveCount(3);
+  await expect(cards.filter({ hasText: 'Funcional' })).toHaveCount(0);
+});
+
+test('a member tries the full slot and reads the server’s refusal', async ({ page }) => {
+  await startAsMember(page);
+  await openFromMenu(page, 'Agendamentos');
+  await bookingsPage(page).getByRole('button', { name: 'Novo Agendamento / CHECK-IN' }).click();
+  const crossfit = slotsPage(page).locator('app-agendamento-card', { hasText: 'Crossfit' });
+  await expect(crossfit).toContainText('Vagas disponíveis: 0');
+  await crossfit.getByRole('button', { name: 'Agendar / Check-in' }).click();
+
+  const alert = alertBox(page);
+  await expect(alert.title).toHaveText('Erro!');
+  await expect(alert.message).toHaveText('Não há vagas disponíveis para este horário.');
+  await alert.button('Fechar').click();
+  await expect(alert.root).toHaveCount(0);
+  await expect(page).toHaveURL(/\/agendamentos\/novo$/);
+  await expect(crossfit).toContainText('Vagas disponíveis: 0');
+});
