@@ -94,7 +94,10 @@ describe('the member’s workouts', () => {
       sessoesrealizadas: 0,
       datafimtreino: '',
     });
+    // A finish acts on the signed-in member's own workout only.
+    const before = json(await get('/api/ultimo-treino'));
     expect((await finish('0', {}, other)).statusCode).toBe(400);
+    expect(json(await get('/api/ultimo-treino'))).toEqual(before);
   });
 
   it('is for members only', async () => {

@@ -4,7 +4,7 @@ import { alertBox, chooseMenuEntry, demo, openLogin, signInMember } from '../../
 const exercicio = (page: Page, name: string) =>
   page.locator('app-treinos ion-card.exercicio', { hasText: name });
 
-test('a member follows the prescribed workout: next letter, stopwatch, info, video, finish', async ({
+test('a member follows the prescribed workout: next letter, stopwatch, info twice, video, finish', async ({
   page,
 }) => {
   await openLogin(page);
@@ -40,28 +40,42 @@ test('a member follows the prescribed workout: next letter, stopwatch, info, vid
   await letterC;
   await expect(exercicio(page, 'Agachamento livre')).toContainText('Descanso 90s');
 
-  // The workout's information, in a dialog over the page.
-  await treinos.getByRole('button', { name: 'Info.' }).click();
+  // The workout's information, in a dialog over the page, asked for afresh at each opening.
+  let infoRequests = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/ultimo-treino')) infoRequests += 1;
+  });
   const info = page.locator('ion-modal app-treino-detail');
-  await expect(info.getByText('Informações do Treino')).toBeVisible();
-  await expect(info).toContainText('Objetivo: Hipertrofia');
-  await expect(info).toContainText('Sessoes prescritas: 36');
-  await expect(info).toContainText('Professor: Carlos Henrique Moura');
-  await expect(info).toContainText(/Data ínicio: \d{1,2} de [a-z]{3}\. de \d{4}/);
-  await page.keyboard.press('Escape');
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  for (let opening = 1; opening <= 2; opening++) {
+    await treinos.getByRole('button', { name: 'Info.' }).click();
+    await expect(info.getByText('Informações do Treino')).toBeVisible();
+    await expect(info).toContainText('Objetivo: Hipertrofia');
+    await expect(info).toContainText('Sessoes prescritas: 36');
+    await expect(info).toContainText('Professor: Carlos Henrique Moura');
+    await expect(info).toContainText(/Data ínicio: \d{1,2} de [a-z]{3}\. de \d{4}/);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+  expect(infoRequests).toBe(2);
 
-  // The example video page gets the exercise as it was sent, accents and spaces included.
-  await exercicio(page, 'Leg press 45°').getByRole('button', { name: 'Ver exemplo' }).click();
+  // The example video page gets the exercise as it was sent: accents, spaces and a slash.
+  const letterA = page.waitForRequest((r) => r.url().endsWith('/api/exercicios/1'));
+  await treinos.locator('ion-segment-button', { hasText: 'A' }).click();
+  await letterA;
+  await exercicio(page, 'Tríceps pulley / corda')
+    .getByRole('button', { name: 'Ver exemplo' })
+    .click();
   await expect(page).toHaveURL(
-    /\/treinos\/treino-video\/IZxyjW7MPJQ\/Pernas\/Leg%20press%2045%C2%B0$/,
+    /\/treinos\/treino-video\/2-LAMcpzODU\/Tr%C3%ADceps\/Tr%C3%ADceps%20pulley%20%2F%20corda$/,
   );
   const video = page.locator('app-treino-video');
   await expect(video.locator('ion-title')).toHaveText('Exemplo');
-  await expect(video.locator('.exercicio')).toHaveText(/Pernas\s+Leg press 45°/);
+  await expect(video.locator('.exercicio')).toHaveText(/Tríceps\s+Tríceps pulley \/ corda/);
   await page.goBack();
   await expect(page).toHaveURL(/\/treinos$/);
-  await expect(treinos.locator('ion-segment-button.segment-button-checked')).toHaveText('C');
+  await expect(treinos.locator('ion-segment-button.segment-button-checked')).toHaveText('A');
+  await treinos.locator('ion-segment-button', { hasText: 'C' }).click();
+  await expect(exercicio(page, 'Agachamento livre')).toBeVisible();
 
   // Finishing C sends its position counted from 0.
   const finish = page.waitForRequest(

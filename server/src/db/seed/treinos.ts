@@ -32,7 +32,7 @@ const CATALOGO: Record<string, [string, string | null][]> = {
     ['Rosca alternada', null],
   ],
   Tríceps: [
-    ['Tríceps pulley', '2-LAMcpzODU'],
+    ['Tríceps pulley / corda', '2-LAMcpzODU'],
     ['Tríceps francês', null],
   ],
   Abdômen: [
@@ -57,7 +57,7 @@ const TREINO: Record<number, Linha[]> = {
     ['Peito', 'Supino reto com barra', '4', '10', '01:00', '30 kg', 'Descer a barra até o peito'],
     ['Peito', 'Supino inclinado com halteres', '3', '12', '01:00', '12 kg', ''],
     ['Peito', 'Crucifixo reto', '3', '12', '00:45', '10 kg', ''],
-    ['Tríceps', 'Tríceps pulley', '3', '15', '00:45', '20 kg', 'Cotovelos junto ao corpo'],
+    ['Tríceps', 'Tríceps pulley / corda', '3', '15', '00:45', '20 kg', 'Cotovelos junto ao corpo'],
     ['Abdômen', 'Prancha', '3', '30s', '00:30', 'Peso corporal', ''],
   ],
   2: [
