@@ -88,6 +88,20 @@ describe('POST atualizar-senha', () => {
     await expect(signInMember(t.app)).resolves.toEqual(expect.any(String));
   });
 
+  it('takes at most five changes a minute from one session', async () => {
+    const token = await signInMember(t.app);
+    const mismatch = {
+      senhaatual: 'x',
+      novasenha: 'nova-senha-1',
+      confirmarsenha: 'outra-senha-1',
+    };
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push((await change(token, mismatch)).statusCode);
+    expect(statuses).toEqual([400, 400, 400, 400, 400, 429]);
+    // Another session of the same member is not held back.
+    expect((await change(await signInMember(t.app), mismatch)).statusCode).toBe(400);
+  });
+
   it('changes the password and ends every other session but the one that made the change', async () => {
     const other = await signInMember(t.app);
     const current = await signInMember(t.app);
