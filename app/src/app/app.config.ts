@@ -22,6 +22,7 @@ import { provideNetworkStatus } from './core/device/network-status';
 import { providePhotoUploader } from './core/device/photo-uploader.provider';
 import { provideTempFiles } from './core/device/temp-files.provider';
 import { AppErrorHandler } from './core/errors/app-error-handler';
+import { provideOverlayPrefetch } from './core/messages/overlays';
 import { providePushClient } from './core/push/push.provider';
 import { SettingsStore } from './core/settings/settings-store';
 import { provideSettingsBackends } from './core/settings/settings.provider';
@@ -40,6 +41,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
+    provideOverlayPrefetch(),
     provideApiConfig(environment.baseUrl),
     provideApiHttp(),
     provideSettingsBackends(),
