@@ -57,6 +57,20 @@ export default tseslint.config(
         'error',
         { suffixes: ['Component', 'Page', 'Dialog', 'Form'] },
       ],
+      // The package's one entry re-exports every component, and whatever it reaches loads with
+      // the first screen: each component comes from its own entry ('@ionic/angular/ion-card').
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the component's own entry, e.g. '@ionic/angular/ion-card'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

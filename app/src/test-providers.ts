@@ -1,4 +1,4 @@
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 const testProviders = [provideIonicAngular({ mode: 'md' })];
 export default testProviders;

@@ -11,7 +11,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { provideApiConfig } from './core/config/api-config';
@@ -22,6 +23,7 @@ import { provideNetworkStatus } from './core/device/network-status';
 import { providePhotoUploader } from './core/device/photo-uploader.provider';
 import { provideTempFiles } from './core/device/temp-files.provider';
 import { AppErrorHandler } from './core/errors/app-error-handler';
+import { provideOverlayPrefetch } from './core/messages/overlays';
 import { providePushClient } from './core/push/push.provider';
 import { SettingsStore } from './core/settings/settings-store';
 import { provideSettingsBackends } from './core/settings/settings.provider';
@@ -40,6 +42,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
+    provideOverlayPrefetch(),
     provideApiConfig(environment.baseUrl),
     provideApiHttp(),
     provideSettingsBackends(),

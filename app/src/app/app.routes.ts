@@ -8,63 +8,63 @@ export const routes: Routes = [
   { path: '', redirectTo: '/perfil', pathMatch: 'full' },
   {
     path: 'perfil',
-    canActivate: [authGuard],
+    canMatch: [authGuard],
     loadChildren: () => import('./modules/home/home.module').then((m) => m.HomeModule),
   },
   {
     path: 'planos',
-    canActivate: [authGuard],
+    canMatch: [authGuard],
     loadChildren: () => import('./modules/planos/planos.module').then((m) => m.PlanosModule),
   },
   {
     path: 'pagamentos',
-    canActivate: [authGuard],
+    canMatch: [authGuard],
     loadChildren: () =>
       import('./modules/pagamentos/pagamentos.module').then((m) => m.PagamentosModule),
   },
   {
     path: 'treinos',
-    canActivate: [authGuard],
+    canMatch: [authGuard],
     loadChildren: () => import('./modules/treinos/treinos.module').then((m) => m.TreinosModule),
   },
   {
     path: 'avaliacoes',
-    canActivate: [authGuard],
+    canMatch: [authGuard],
     loadChildren: () =>
       import('./modules/avaliacoes/avaliacoes.module').then((m) => m.AvaliacoesModule),
   },
   {
     path: 'agendamentos',
-    canActivate: [authGuard],
+    canMatch: [authGuard],
     loadChildren: () =>
       import('./modules/agendamentos/agendamentos.module').then((m) => m.AgendamentosModule),
   },
   {
     path: 'frequencia',
-    canActivate: [authGuard],
+    canMatch: [authGuard],
     loadChildren: () =>
       import('./modules/frequencia/frequencia.module').then((m) => m.FrequenciaModule),
   },
   {
     path: 'horarios',
-    canActivate: [authGuard],
+    canMatch: [authGuard],
     loadChildren: () => import('./modules/horarios/horarios.module').then((m) => m.HorariosModule),
   },
   {
     path: 'admin',
-    canActivate: [authGuard],
+    canMatch: [authGuard],
     loadChildren: () =>
       import('./modules-admin/home-admin/home-admin.module').then((m) => m.HomeAdminModule),
   },
   {
     path: 'aluno-admin',
-    canActivate: [authGuard],
+    canMatch: [authGuard],
     loadChildren: () =>
       import('./modules-admin/aluno-admin/aluno-admin.module').then((m) => m.AlunoAdminModule),
   },
   {
     path: 'avaliacoes-admin',
-    canActivate: [authGuard],
+    canMatch: [authGuard],
     loadChildren: () =>
       import('./modules-admin/avaliacoes-admin/avaliacoes-admin.module').then(
         (m) => m.AvaliacoesAdminModule,

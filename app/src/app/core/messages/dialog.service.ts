@@ -1,13 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  AlertOptions,
-  AnimationBuilder,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+import type { AlertOptions, AnimationBuilder } from '@ionic/angular';
 import { ModalRef } from './modal-ref';
+import { OVERLAYS } from './overlays';
 
 /** The title of the app's one-button alerts. */
 export const APP_TITLE = 'KORVENA';
@@ -36,10 +30,7 @@ export interface PromptOptions {
 /** Each kind of dialog the pages use, built once. */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
-  private readonly alerts = inject(AlertController);
-  private readonly sheets = inject(ActionSheetController);
-  private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OVERLAYS);
   private readonly injector = inject(Injector);
 
   /** One-button alert under the app's name; completes when "OK" is pressed. */
@@ -52,7 +43,9 @@ export class DialogService {
   }
 
   async prompt(options: PromptOptions): Promise<PromptResult> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: options.title,
       message: options.message,
       inputs: [{ name: 'text', type: 'text', value: options.defaultText ?? '' }],
@@ -72,7 +65,9 @@ export class DialogService {
     cancelButtonText: string,
     choices: readonly string[],
   ): Promise<string> {
-    const sheet = await this.sheets.create({
+    const sheet = await (
+      await this.overlays.actionSheet()
+    ).create({
       header: title,
       buttons: [
         ...choices.map((text) => ({ text, data: text })),
@@ -104,7 +99,9 @@ export class DialogService {
 
   /** A brief notice that needs no action and does not block the page. */
   async notice(message: string, long = false): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.overlays.toast()
+    ).create({
       message,
       duration: long ? 3500 : 2000,
       position: 'bottom',
@@ -135,7 +132,9 @@ export class DialogService {
         void opened.modal?.dismiss();
       },
     };
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.overlays.modal()
+    ).create({
       component,
       injector: Injector.create({
         providers: [{ provide: ModalRef, useValue: ref }],
@@ -156,7 +155,7 @@ export class DialogService {
 
   /** Shows an alert and completes once it has gone. */
   private async oneButton(options: AlertOptions): Promise<void> {
-    const alert = await this.alerts.create(options);
+    const alert = await (await this.overlays.alert()).create(options);
     await alert.present();
     await alert.onDidDismiss();
   }

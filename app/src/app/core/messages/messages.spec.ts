@@ -1,15 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYBOARD } from '../device/keyboard';
 import { DialogService } from './dialog.service';
 import { ModalRef } from './modal-ref';
+import { OVERLAYS } from './overlays';
 import { slideFromLeft } from './slide-animations';
 import { SnackbarService } from './snackbar.service';
 
@@ -47,10 +42,15 @@ describe('user messages', () => {
     created.length = 0;
     TestBed.configureTestingModule({
       providers: [
-        { provide: AlertController, useValue: controller('alert') },
-        { provide: ActionSheetController, useValue: controller('sheet') },
-        { provide: ToastController, useValue: controller('toast') },
-        { provide: ModalController, useValue: controller('modal') },
+        {
+          provide: OVERLAYS,
+          useValue: {
+            alert: async () => controller('alert'),
+            actionSheet: async () => controller('sheet'),
+            toast: async () => controller('toast'),
+            modal: async () => controller('modal'),
+          },
+        },
         { provide: KEYBOARD, useValue: { hide: vi.fn() } },
       ],
     });

@@ -1,4 +1,4 @@
-import { createAnimation } from '@ionic/angular';
+import { createAnimation } from '@ionic/core/components';
 import type { DialogAnimations } from './dialog.service';
 
 const SLIDE_MS = 300;

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { KEYBOARD } from '../device/keyboard';
+import { OVERLAYS } from './overlays';
 
 const SHOWN_FOR_MS = 3000;
 
 /** The bottom message bar: one short message at a time, gone after three seconds. */
 @Injectable({ providedIn: 'root' })
 export class SnackbarService {
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OVERLAYS);
   private readonly keyboard = inject(KEYBOARD);
   // Messages are shown in call order, each replacing the one before.
   private last: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
@@ -26,14 +26,18 @@ export class SnackbarService {
     previous: HTMLIonToastElement | undefined,
     text: string,
   ): Promise<HTMLIonToastElement | undefined> {
-    const toast = await this.toasts
-      .create({
-        message: text,
-        duration: SHOWN_FOR_MS,
-        position: 'bottom',
-        swipeGesture: 'vertical',
-        cssClass: 'snackbar',
-      })
+    const toast = await this.overlays
+      .toast()
+      .then((toasts) =>
+        toasts.create({
+          message: text,
+          duration: SHOWN_FOR_MS,
+          position: 'bottom',
+          swipeGesture: 'vertical',
+          cssClass: 'snackbar',
+        }),
+      )
+      // A chunk that fails to load loses the message, not the ones after it.
       .catch((failure: unknown) => {
         console.error('message bar failed:', String(failure));
         return undefined;

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CanActivateFn, Router, UrlTree } from '@angular/router';
+import { CanMatchFn, Router, UrlTree } from '@angular/router';
 import { decodeClaims } from '../session/claims';
 import { SettingsStore } from '../settings/settings-store';
 
@@ -15,6 +15,10 @@ export class AuthGuard {
   /** Set at start; cleared by the one staff redirect and never set again. */
   _firstRoute = true;
 
+  /**
+   * Refusals are redirects, never `false`: the routes ask this while matching, and a plain
+   * refusal would let the URL fall through to the routes after it.
+   */
   canActivate(): boolean | UrlTree {
     const token = this.settings.read('access_token');
     // A token that cannot be decoded counts as no token at all.
@@ -28,4 +32,8 @@ export class AuthGuard {
   }
 }
 
-export const authGuard: CanActivateFn = () => inject(AuthGuard).canActivate();
+/**
+ * Asked while the URL is matched, so that a refused area's code is not downloaded before the
+ * redirect.
+ */
+export const authGuard: CanMatchFn = () => inject(AuthGuard).canActivate();

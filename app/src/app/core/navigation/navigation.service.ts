@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AnimationBuilder, NavController, createAnimation } from '@ionic/angular';
+import type { AnimationBuilder } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { createAnimation } from '@ionic/core/components';
 
 export interface Transition {
   name: 'fade';

@@ -16,7 +16,9 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonItem, IonLabel, IonSpinner } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Aluno } from '../../services/records/aluno';
 import { isNearEnd } from './alunos-paging';
 

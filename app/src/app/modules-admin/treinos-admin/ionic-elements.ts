@@ -8,9 +8,8 @@ import { defineCustomElement as definePopover } from '@ionic/core/components/ion
 import { defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { defineCustomElement as defineReorder } from '@ionic/core/components/ion-reorder.js';
 
-// Ionic elements that only the prescription pages use. Their Angular wrappers would come in
-// through the one '@ionic/angular' entry that the app's first screen already imports, and so
-// load with the app; defined here, as plain elements, they load with these pages.
+// Ionic elements that only the prescription pages use, defined here as plain elements so that
+// they load with these pages.
 
 export function defineEditorElements(): void {
   defineReorderGroup();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCard } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
 import { AppDatePipe } from '../../core/format/app-date.pipe';
 import { AsReceivedPipe } from '../../core/format/as-received.pipe';
 import { Agendamento, AgendamentoHorario } from '../../services/records/agendamento';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonCard, IonButton } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonButton } from '@ionic/angular/ion-button';
 import { map } from 'rxjs';
 import { AsReceivedPipe } from '../../core/format/as-received.pipe';
 import { onForwardReentry } from '../../core/navigation/forward-reentry';

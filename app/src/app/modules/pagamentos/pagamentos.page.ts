@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { AppDatePipe } from '../../core/format/app-date.pipe';
 import { AsReceivedPipe } from '../../core/format/as-received.pipe';
 import { MoneyPipe } from '../../core/format/money.pipe';

@@ -5,7 +5,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonLabel, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DialogService } from '../../../core/messages/dialog.service';
 import { ModalRef } from '../../../core/messages/modal-ref';
 import { FuncionarioService } from '../../../services/funcionario.service';

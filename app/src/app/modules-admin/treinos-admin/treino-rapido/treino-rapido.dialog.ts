@@ -5,7 +5,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DialogService } from '../../../core/messages/dialog.service';
 import { ModalRef } from '../../../core/messages/modal-ref';
 import { FuncionarioService } from '../../../services/funcionario.service';

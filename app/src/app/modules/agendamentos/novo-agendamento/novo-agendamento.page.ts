@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { AsReceivedPipe } from '../../../core/format/as-received.pipe';
 import { DialogService } from '../../../core/messages/dialog.service';
 import { AppNavigation } from '../../../core/navigation/navigation.service';

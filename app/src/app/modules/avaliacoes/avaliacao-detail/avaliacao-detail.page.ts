@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonCard } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonCard } from '@ionic/angular/ion-card';
 import { AsReceivedPipe } from '../../../core/format/as-received.pipe';
 import { PAGE_FRAME } from '../../../core/pages/page-frame';
 import { decodeClaims } from '../../../core/session/claims';

@@ -7,7 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { PAGE_FRAME } from '../../../core/pages/page-frame';
 import { DrawerPage } from '../../../core/shell/drawer-page';
@@ -24,8 +24,7 @@ defineDatetime();
   templateUrl: './frequencia-mes.page.html',
   styleUrl: './frequencia-mes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The date picker is Ionic's own element, defined here: its wrapper from @ionic/angular would
-  // put it in the first load.
+  // The date picker is Ionic's own element, defined here so that it loads with this page.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FrequenciaMesPage extends DrawerPage implements OnInit {

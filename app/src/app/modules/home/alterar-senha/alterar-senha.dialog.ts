@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { DialogService } from '../../../core/messages/dialog.service';
 import { ModalRef } from '../../../core/messages/modal-ref';
 import { SnackbarService } from '../../../core/messages/snackbar.service';

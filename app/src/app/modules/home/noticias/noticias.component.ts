@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonCard, IonSpinner, Platform } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Platform } from '@ionic/angular/platform';
 import { AppDatePipe } from '../../../core/format/app-date.pipe';
 import { NoticiasService } from '../../../services/noticias.service';
 import { Noticia } from '../../../services/records/noticia';

@@ -6,7 +6,9 @@ import {
   linkedSignal,
   signal,
 } from '@angular/core';
-import { IonCard, IonIcon, IonSpinner } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { camera } from 'ionicons/icons';
 import { ApiConfig } from '../../../core/config/api-config';
 import { CAMERA } from '../../../core/device/camera';

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonCard, IonButton } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonButton } from '@ionic/angular/ion-button';
 import { AppDatePipe } from '../../../core/format/app-date.pipe';
 import { AsReceivedPipe } from '../../../core/format/as-received.pipe';
 import { MoneyPipe } from '../../../core/format/money.pipe';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonCard, IonSpinner } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppDatePipe } from '../../../core/format/app-date.pipe';
 import { AsReceivedPipe } from '../../../core/format/as-received.pipe';
 import { UltimoTreino } from '../../../services/records/ultimo-treino';

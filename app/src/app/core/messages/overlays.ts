@@ -1,0 +1,85 @@
+import {
+  EnvironmentProviders,
+  InjectionToken,
+  Injector,
+  afterNextRender,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
+import type { ActionSheetOptions, AlertOptions, ModalOptions, ToastOptions } from '@ionic/angular';
+import { actionSheetController, alertController, toastController } from '@ionic/core/components';
+
+/** Makes one kind of overlay; the element it hands back is not yet on screen. */
+export interface OverlayFactory<O, E> {
+  create(options: O): Promise<E>;
+}
+
+/**
+ * Ionic's overlay makers, each loaded the first time one is shown. The controllers from
+ * '@ionic/angular' define their element when they are built, so injecting them would put
+ * every overlay's code into the app's first load.
+ */
+export interface Overlays {
+  alert(): Promise<OverlayFactory<AlertOptions, HTMLIonAlertElement>>;
+  actionSheet(): Promise<OverlayFactory<ActionSheetOptions, HTMLIonActionSheetElement>>;
+  toast(): Promise<OverlayFactory<ToastOptions, HTMLIonToastElement>>;
+  modal(): Promise<OverlayFactory<ModalOptions, HTMLIonModalElement>>;
+}
+
+/** Loads once; a load that failed (no network) is tried again on the next call. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((failure: unknown) => {
+      loading = undefined;
+      throw failure;
+    }));
+}
+
+export const OVERLAYS = new InjectionToken<Overlays>('overlays', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return {
+      alert: once(() =>
+        import('@ionic/core/components/ion-alert.js').then((m) => {
+          m.defineCustomElement();
+          return alertController;
+        }),
+      ),
+      actionSheet: once(() =>
+        import('@ionic/core/components/ion-action-sheet.js').then((m) => {
+          m.defineCustomElement();
+          return actionSheetController;
+        }),
+      ),
+      toast: once(() =>
+        import('@ionic/core/components/ion-toast.js').then((m) => {
+          m.defineCustomElement();
+          return toastController;
+        }),
+      ),
+      // Angular's own controller: it renders an Angular component inside the modal.
+      modal: once(() =>
+        import('@ionic/angular/modal-controller').then((m) => injector.get(m.ModalController)),
+      ),
+    };
+  },
+});
+
+/**
+ * Fetches every overlay's code once the first screen is drawn: off the first load, yet at hand
+ * when a dialog has to say that the network is gone.
+ */
+export function provideOverlayPrefetch(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const overlays = inject(OVERLAYS);
+    afterNextRender(
+      () => {
+        for (const load of [overlays.alert, overlays.actionSheet, overlays.toast, overlays.modal])
+          load().catch(() => undefined);
+      },
+      { injector: inject(Injector) },
+    );
+  });
+}
