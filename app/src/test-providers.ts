@@ -1,4 +1,4 @@
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './app/core/provide-ionic';
 
-const testProviders = [provideIonicAngular({ mode: 'md' })];
+const testProviders = [provideIonic({ mode: 'md' })];
 export default testProviders;

@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { provideApiConfig } from './core/config/api-config';
@@ -24,6 +23,7 @@ import { providePhotoUploader } from './core/device/photo-uploader.provider';
 import { provideTempFiles } from './core/device/temp-files.provider';
 import { AppErrorHandler } from './core/errors/app-error-handler';
 import { provideOverlayPrefetch } from './core/messages/overlays';
+import { provideIonic } from './core/provide-ionic';
 import { providePushClient } from './core/push/push.provider';
 import { SettingsStore } from './core/settings/settings-store';
 import { provideSettingsBackends } from './core/settings/settings.provider';
@@ -39,7 +39,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: LOCALE_ID, useValue: 'pt' },
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
-    provideIonicAngular(),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideOverlayPrefetch(),

@@ -59,9 +59,14 @@ export const OVERLAYS = new InjectionToken<Overlays>('overlays', {
           return toastController;
         }),
       ),
-      // Angular's own controller: it renders an Angular component inside the modal.
+      // Angular's own controller, which renders an Angular component inside the modal. It is
+      // built here rather than provided at start, which would define the modal element then.
       modal: once(() =>
-        import('@ionic/angular/modal-controller').then((m) => injector.get(m.ModalController)),
+        import('@ionic/angular/modal-controller').then((m) =>
+          Injector.create({ providers: [m.ModalController], parent: injector }).get(
+            m.ModalController,
+          ),
+        ),
       ),
     };
   },

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_EXIT } from '../device/app-exit';
@@ -16,7 +16,9 @@ import { AppComponent } from './app.component';
 describe('AppComponent', () => {
   const calls: string[] = [];
   const menu = {
-    close: vi.fn(async () => calls.push('close')),
+    close: vi.fn(async (_id?: string): Promise<unknown> => calls.push('close')),
+    get: vi.fn(async (_id?: string): Promise<EventTarget | undefined> => undefined),
+    isAnimating: vi.fn(async () => false),
     toggle: vi.fn(async () => true),
     swipeGesture: vi.fn(async (on: boolean) => calls.push(`swipe ${on}`)),
   };
@@ -94,5 +96,20 @@ describe('AppComponent', () => {
     expect(localStorage.getItem('firebasePushToken')).toBe('p');
     expect(navigation.navigate).toHaveBeenCalledWith(['/login'], SIGN_OUT_NAV);
     expect(calls).toEqual(['navigate', 'close', 'swipe false']);
+  });
+
+  it('closes the drawer after a navigation even when it was still opening', async () => {
+    await start();
+    const drawer = new EventTarget();
+    menu.get.mockResolvedValueOnce(drawer);
+    menu.isAnimating.mockResolvedValueOnce(true);
+    // Ionic refuses the close while the drawer moves.
+    menu.close.mockResolvedValueOnce(false);
+    calls.length = 0;
+    await TestBed.inject(Router).navigateByUrl('/');
+    await vi.waitFor(() => expect(menu.isAnimating).toHaveBeenCalled());
+    expect(calls).toEqual([]);
+    drawer.dispatchEvent(new Event('ionDidOpen'));
+    await vi.waitFor(() => expect(calls).toEqual(['close']));
   });
 });

@@ -112,7 +112,7 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
       )
       .subscribe((event) => {
         this.currentPath.set(event.urlAfterRedirects);
-        void this.menu.close(MENU_ID);
+        void this.closeDrawer();
       });
     void startPushRegistration(this.push, this.settings);
   }
@@ -126,6 +126,21 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
         if (!this.outlet()?.canGoBack()) this.appExit.exit();
       });
     }
+  }
+
+  /** Ionic ignores a close asked for while the drawer is still moving: ask again once it stops. */
+  private async closeDrawer(): Promise<void> {
+    if (await this.menu.close(MENU_ID)) return;
+    const drawer = await this.menu.get(MENU_ID);
+    if (!drawer) return;
+    let stop = (): void => undefined;
+    const stopped = new Promise<void>((resolve) => (stop = resolve));
+    drawer.addEventListener('ionDidOpen', stop);
+    drawer.addEventListener('ionDidClose', stop);
+    if (await this.menu.isAnimating()) await stopped;
+    drawer.removeEventListener('ionDidOpen', stop);
+    drawer.removeEventListener('ionDidClose', stop);
+    await this.menu.close(MENU_ID);
   }
 
   toggleMenu(): void {
