@@ -1,10 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import type { MemberSummary } from '../../db/repositories/members.js';
-import { notFound } from '../../lib/http-error.js';
 import { mediaUrl, requestOrigin } from '../../lib/media-url.js';
 import { staffOf } from '../../plugins/authentication.js';
 import { adminAvaliacoesRoutes } from './avaliacoes.js';
+import { studentOfGym } from './students.js';
 import { exerciciosAdminRoutes } from './exercicios.js';
 import { infotreinoAdminRoutes } from './infotreino.js';
 import { treinoAdminRoutes } from './treino.js';
@@ -58,10 +58,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     '/admin/alunos/:id',
     { schema: { params: AlunoParams, response: { 200: Aluno } } },
     async (request) => {
-      const { gym } = staffOf(request);
-      // Looked up within the staff user's own gym, so another gym's RA is simply not found.
-      const member = await app.repos.members.findByRa(gym.id, request.params.id);
-      if (!member) throw notFound('Aluno não encontrado.');
+      const member = await studentOfGym(app, request, request.params.id);
       return toAluno(requestOrigin(request), member);
     },
   );

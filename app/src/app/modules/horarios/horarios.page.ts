@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,8 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { asReceived } from '../../core/format/as-received';
 import { AsReceivedPipe } from '../../core/format/as-received.pipe';
-import { fillList } from '../../core/messages/fill-list';
-import { SnackbarService } from '../../core/messages/snackbar.service';
+import { serverList } from '../../core/pages/server-list';
 import { DrawerPage } from '../../core/shell/drawer-page';
 import { MenuButtonComponent } from '../../core/shell/menu-button.component';
 import { HorariosService } from '../../services/horarios.service';
@@ -35,10 +34,13 @@ import { GroupingFunc, groupHorarios } from './group-horarios';
 })
 export class HorariosPage extends DrawerPage implements ViewWillEnter {
   private readonly horariosService = inject(HorariosService);
-  private readonly snackbar = inject(SnackbarService);
+  private readonly list = serverList<Horario>({
+    what: 'horarios',
+    emptyMessage: 'Nenhum horário cadastrado.',
+  });
 
-  readonly dataItems = signal<Horario[]>([]);
-  readonly isLoading = signal(true);
+  readonly dataItems = this.list.dataItems;
+  readonly isLoading = this.list.isLoading;
   readonly myGroupingFunc: GroupingFunc = (row) => asReceived(row.modalidade);
 
   protected readonly groups = computed(() => groupHorarios(this.dataItems(), this.myGroupingFunc));
@@ -48,12 +50,6 @@ export class HorariosPage extends DrawerPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     if (this.displayed) return;
     this.displayed = true;
-    fillList(this.horariosService.getHorarios(), {
-      items: this.dataItems,
-      isLoading: this.isLoading,
-      snackbar: this.snackbar,
-      emptyMessage: 'Nenhum horário cadastrado.',
-      what: 'horarios',
-    });
+    this.list.load(this.horariosService.getHorarios());
   }
 }

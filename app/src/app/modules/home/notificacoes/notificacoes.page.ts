@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -8,8 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppDatePipe } from '../../../core/format/app-date.pipe';
-import { fillList } from '../../../core/messages/fill-list';
-import { SnackbarService } from '../../../core/messages/snackbar.service';
+import { serverList } from '../../../core/pages/server-list';
 import { AvisosService } from '../../../services/avisos.service';
 import { Aviso } from '../../../services/records/aviso';
 
@@ -33,20 +32,16 @@ import { Aviso } from '../../../services/records/aviso';
 })
 export class NotificacoesPage implements OnInit {
   private readonly avisosService = inject(AvisosService);
-  private readonly snackbar = inject(SnackbarService);
+  private readonly list = serverList<Aviso>({
+    what: 'avisos',
+    emptyMessage: 'Você não possui notificações.',
+  });
 
-  protected readonly dataItems = signal<Aviso[]>([]);
-  protected readonly isLoading = signal(false);
+  protected readonly dataItems = this.list.dataItems;
+  protected readonly isLoading = this.list.isLoading;
 
   ngOnInit(): void {
-    this.isLoading.set(true);
     // A failure leaves the list empty and the spinner on, with no message.
-    fillList(this.avisosService.getNoticias(), {
-      items: this.dataItems,
-      isLoading: this.isLoading,
-      snackbar: this.snackbar,
-      emptyMessage: 'Você não possui notificações.',
-      what: 'avisos',
-    });
+    this.list.load(this.avisosService.getNoticias());
   }
 }
