@@ -35,6 +35,10 @@ const env = {
   DATA_DIR: process.env.DATA_DIR || join(root, 'data'),
   // The database that this command creates is the demo one.
   SEED_DEMO: process.env.SEED_DEMO ?? '1',
+  // Readable lines, and only warnings and errors, so that the sign-ins printed at start stay in
+  // view; LOG_LEVEL=info shows every request.
+  LOG_FORMAT: process.env.LOG_FORMAT || 'pretty',
+  LOG_LEVEL: process.env.LOG_LEVEL || 'warn',
 };
 const server = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
   cwd: root,

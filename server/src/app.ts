@@ -7,6 +7,7 @@ import Fastify, {
 import type { Server as HttpsServer } from 'node:https';
 import type { AppConfig } from './config.js';
 import { holdPasswordThreads } from './lib/passwords.js';
+import { prettyLog, type LogSink } from './lib/pretty-log.js';
 import { buildValidator } from './lib/validators.js';
 import { authenticationPlugin } from './plugins/authentication.js';
 import { databasePlugin } from './plugins/database.js';
@@ -59,7 +60,7 @@ const TIMEOUT_CHECK_MS = 1000;
 
 export interface BuildOptions {
   /** Where the log goes instead of standard output. */
-  logStream?: { write(line: string): void };
+  logStream?: LogSink;
 }
 
 /** The whole server as one Fastify instance, ready to `listen` or to be called with `inject`. */
@@ -68,6 +69,10 @@ export async function buildApp(
   { logStream }: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const headersFor = securityHeaders(config);
+  const stream =
+    config.logFormat === 'pretty'
+      ? await prettyLog(logStream ?? process.stdout, !logStream && process.stdout.isTTY)
+      : logStream;
   const serverTimeouts = {
     // Node counts a connection's first headers from the moment it opens, so a shorter limit would
     // also cut the idle connections that browsers open ahead of their requests.
@@ -80,7 +85,7 @@ export async function buildApp(
       level: config.logLevel,
       redact: { paths: REDACTED, censor: '[redacted]' },
       serializers: { req: logRequest },
-      ...(logStream ? { stream: logStream } : {}),
+      ...(stream ? { stream } : {}),
     },
     trustProxy: trustProxyOption(config.trustProxy),
     // A client sends its whole request within this time, and is cut off when silent for as long.

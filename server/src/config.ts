@@ -37,6 +37,8 @@ export interface AppConfig {
   /** Sign-in requests a minute from one client address. */
   signInRateLimit: number;
   logLevel: string;
+  /** `json` lines for log collectors, or `pretty` lines for a person reading a console. */
+  logFormat: 'json' | 'pretty';
 }
 
 /** Default place of the built web app: `<repo>/app/dist/app/browser`, from src/ and dist/ alike. */
@@ -68,6 +70,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     maxConnections: positiveInteger('MAX_CONNECTIONS', env['MAX_CONNECTIONS'], 1000),
     signInRateLimit: positiveInteger('SIGN_IN_RATE_LIMIT', env['SIGN_IN_RATE_LIMIT'], 30),
     logLevel: env['LOG_LEVEL'] || 'info',
+    logFormat: logFormat(env['LOG_FORMAT']),
   };
 }
 
@@ -83,6 +86,12 @@ function dataFolder(value: string | undefined): string {
     );
   }
   return dataDir;
+}
+
+function logFormat(value: string | undefined): AppConfig['logFormat'] {
+  if (!value || value === 'json') return 'json';
+  if (value === 'pretty') return 'pretty';
+  throw new ConfigError(`LOG_FORMAT must be "json" or "pretty", got "${value}"`);
 }
 
 function parsePort(value: string | undefined): number {

@@ -70,3 +70,20 @@ describe('the log at trace level', () => {
     }
   });
 });
+
+describe('LOG_FORMAT=pretty', () => {
+  it('writes one readable line per entry instead of JSON, still without secrets', async () => {
+    const pretty = await startApp({ LOG_FORMAT: 'pretty' });
+    try {
+      const token = await signInMember(pretty.app);
+      await pretty.app.inject({ url: '/api/perfil?access_token=x', headers: bearer(token) });
+      const lines = pretty.logs.join('').trim().split('\n');
+      expect(lines.some((line) => /INFO.*request completed/.test(line))).toBe(true);
+      expect(lines.every((line) => !line.startsWith('{'))).toBe(true);
+      expect(pretty.logs.join('')).not.toContain(token);
+      expect(pretty.logs.join('')).not.toContain(demo.member.password);
+    } finally {
+      await pretty.close();
+    }
+  });
+});

@@ -81,6 +81,7 @@ describe('the other settings', () => {
     [{ REQUEST_TIMEOUT: '0' }, /^REQUEST_TIMEOUT must be/],
     [{ MAX_CONNECTIONS: '0' }, /^MAX_CONNECTIONS must be/],
     [{ MAX_CONNECTIONS: 'many' }, /^MAX_CONNECTIONS must be/],
+    [{ LOG_FORMAT: 'colourful' }, /^LOG_FORMAT must be "json" or "pretty"/],
     [
       { TLS_CERT: join(dataDir, 'nope.pem'), TLS_KEY: join(dataDir, 'nope.pem') },
       /^TLS_CERT .* cannot be read/,

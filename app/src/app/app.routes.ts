@@ -78,4 +78,6 @@ export const routes: Routes = [
         (m) => m.TreinosAdminModule,
       ),
   },
+  // Any other address starts over from the empty path, where the guard decides.
+  { path: '**', redirectTo: '/' },
 ];

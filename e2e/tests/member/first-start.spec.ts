@@ -17,3 +17,9 @@ test('a first start without a token shows the login page in member mode', async 
   expect(await storage(page, 'firebasePushToken')).toBe('');
   expect(await storage(page, 'access_token')).toBeNull();
 });
+
+test('an unknown address leads where the guard decides, not to a blank page', async ({ page }) => {
+  await page.goto('/nada/por/aqui');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+});

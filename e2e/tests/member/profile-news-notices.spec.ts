@@ -21,6 +21,13 @@ test('a member sees the profile, the news and the notices', async ({ page }) => 
   await expect(noticias.locator('b, strong').first()).toBeVisible();
   // Markup from the server is shown, but nothing in it runs.
   await expect(noticias.locator('script')).toHaveCount(0);
+  // The headline reads larger than the body, whose size the wrapper <font size='5'> sets.
+  const fontSize = (selector: string) =>
+    noticias
+      .locator(selector)
+      .first()
+      .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+  expect(await fontSize('.headline')).toBeGreaterThan(await fontSize(".body font[size='5']"));
 
   await page
     .locator('ion-header')

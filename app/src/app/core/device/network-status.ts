@@ -5,6 +5,8 @@ import { Network } from '@capacitor/network';
 /** Whether the phone has any network connection at all. */
 export interface NetworkStatus {
   isConnected(): Promise<boolean>;
+  /** Calls `onChange` at each change of connection until the returned function is called. */
+  watch(onChange: (connected: boolean) => void): () => void;
 }
 
 export const NETWORK_STATUS = new InjectionToken<NetworkStatus>('NETWORK_STATUS');
@@ -13,11 +15,29 @@ export class BrowserNetworkStatus implements NetworkStatus {
   async isConnected(): Promise<boolean> {
     return navigator.onLine;
   }
+
+  watch(onChange: (connected: boolean) => void): () => void {
+    const online = (): void => onChange(true);
+    const offline = (): void => onChange(false);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }
 }
 
 export class CapacitorNetworkStatus implements NetworkStatus {
   async isConnected(): Promise<boolean> {
     return (await Network.getStatus()).connected;
+  }
+
+  watch(onChange: (connected: boolean) => void): () => void {
+    const listener = Network.addListener('networkStatusChange', (status) =>
+      onChange(status.connected),
+    );
+    return () => void listener.then((handle) => handle.remove());
   }
 }
 

@@ -33,6 +33,7 @@ import { startPushRegistration } from '../push/push-registration';
 import { AuthData, readAuthData } from '../session/claims';
 import { SettingsStore } from '../settings/settings-store';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
+import { OfflineBannerComponent } from './offline-banner.component';
 import { calendarClock, clockSpeed, homePerson } from './menu-icons';
 import { Shell, ShellRef } from './shell-ref';
 
@@ -59,6 +60,7 @@ interface StackDidChange {
     IonIcon,
     IonLabel,
     IonRouterOutlet,
+    OfflineBannerComponent,
   ],
 })
 export class AppComponent implements Shell, OnInit, AfterViewInit {

@@ -40,7 +40,10 @@ describe('LoginPage', () => {
         { provide: SnackbarService, useValue: snackbar },
         { provide: DialogService, useValue: dialogs },
         { provide: AppNavigation, useValue: navigation },
-        { provide: NETWORK_STATUS, useValue: { isConnected: async () => online } },
+        {
+          provide: NETWORK_STATUS,
+          useValue: { isConnected: async () => online, watch: () => () => undefined },
+        },
       ],
     });
     ({ http, settings } = setUpApiTesting());
