@@ -1,19 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demo, field, openLogin, signInMember } from '../../support/app';
-
-/** The files of the service worker's manifest (ngsw.json) that its caches do not hold yet. */
-function filesNotCached(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const manifest = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
-      assetGroups: { urls: string[] }[];
-    };
-    const urls = manifest.assetGroups.flatMap((group) => group.urls);
-    const cached = await Promise.all(
-      urls.map(async (url) => (await caches.match(url)) !== undefined),
-    );
-    return urls.filter((_url, i) => !cached[i]);
-  });
-}
+import { waitForServiceWorker } from '../../support/service-worker';
 
 /** What the page gets when it asks the API itself, as the app's requests do. */
 function askApi(page: Page, path: string): Promise<number | 'no answer'> {
@@ -57,9 +44,7 @@ test('the installed web app starts without the network, and never from stored AP
   }
 
   // The service worker takes the page over and keeps every file of the app.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await expect.poll(() => filesNotCached(page), { timeout: 30_000 }).toEqual([]);
+  await waitForServiceWorker(page);
 
   // A visit to an API address is the server's answer, never the app.
   const apiPage = await page.goto('/api/nada');
