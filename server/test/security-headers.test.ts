@@ -18,6 +18,7 @@ let token: string;
 beforeAll(async () => {
   writeFileSync(join(webDir, 'index.html'), INDEX_HTML);
   writeFileSync(join(webDir, 'main-XYZ.js'), 'console.log(1)');
+  writeFileSync(join(webDir, 'ngsw-worker.js'), 'self.onfetch = () => undefined;');
   t = await startApp({ WEB_DIR: webDir });
   token = await signInMember(t.app);
 });
@@ -84,6 +85,16 @@ describe("the web app's policy", () => {
     expect(csp['img-src']).toEqual(["'self'", 'https:', 'data:', 'blob:']);
     expect(csp['object-src']).toEqual(["'none'"]);
     expect(csp['connect-src']).toEqual(["'self'"]);
+    expect(csp['worker-src']).toEqual(["'self'"]);
+    expect(csp['manifest-src']).toEqual(["'self'"]);
+  });
+
+  it('lets the service worker fetch what the page may load from other hosts', async () => {
+    for (const url of ['/ngsw-worker.js', '/ngsw-worker.js?v=2', '/safety-worker.js']) {
+      const csp = directives((await t.app.inject({ url })).headers['content-security-policy']);
+      expect(csp['connect-src'], url).toEqual(["'self'", 'https:']);
+      expect(csp['default-src'], url).toEqual(["'self'"]);
+    }
   });
 });
 

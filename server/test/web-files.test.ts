@@ -16,6 +16,20 @@ const FILES: Record<string, string> = {
   'chunk-BEXEUIZT.js': 'export const list = [1, 2, 3];\n'.repeat(50),
   'chunk-ICN5JZIR.js': 'export{};',
   'assets/images/icon.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<g></g>'.repeat(40)}</svg>`,
+  // The installed web app: its manifest and the service worker's files, which keep their names.
+  'manifest.webmanifest': JSON.stringify({
+    name: 'KORVENA',
+    icons: [192, 512].map((size) => ({
+      src: `assets/icons/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+    })),
+  }),
+  'ngsw-worker.js': "self.addEventListener('fetch', () => undefined);\n".repeat(40),
+  'safety-worker.js': "self.addEventListener('install', () => self.skipWaiting());\n".repeat(5),
+  'ngsw.json': JSON.stringify({
+    configVersion: 1,
+    hashTable: { '/main-V7CGLMCN.js': 'a'.repeat(40) },
+  }),
 };
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -63,6 +77,25 @@ describe('the web app files', () => {
     ['/perfil/notificacoes', 'br, gzip', 'br', 'index.html', 'no-cache', /^text\/html/],
     ['/aluno-admin/1001', '', 'identity', 'index.html', 'no-cache', /^text\/html/],
     ['/assets/images/icon.svg', 'br', 'br', 'assets/images/icon.svg', 'no-cache', /^image\/svg/],
+    // A new version must reach the service worker as soon as it is out.
+    [
+      '/manifest.webmanifest',
+      'br, gzip',
+      'br',
+      'manifest.webmanifest',
+      'no-cache',
+      /^application\/manifest\+json/,
+    ],
+    ['/ngsw-worker.js', 'br, gzip', 'br', 'ngsw-worker.js', 'no-cache', /javascript/],
+    ['/safety-worker.js', 'gzip', 'gzip', 'safety-worker.js', 'no-cache', /javascript/],
+    [
+      '/ngsw.json?ngsw-cache-bust=0.51',
+      'gzip',
+      'gzip',
+      'ngsw.json',
+      'no-cache',
+      /^application\/json/,
+    ],
   ])('%s taking "%s" is sent as %s', async (url, accepted, encoding, file, caching, type) => {
     const response = await t.app.inject({
       url,

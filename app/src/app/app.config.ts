@@ -25,6 +25,7 @@ import { AppErrorHandler } from './core/errors/app-error-handler';
 import { provideOverlayPrefetch } from './core/messages/overlays';
 import { provideIonic } from './core/provide-ionic';
 import { providePushClient } from './core/push/push.provider';
+import { provideVersionUpdates } from './core/pwa/version-updates';
 import { SettingsStore } from './core/settings/settings-store';
 import { provideSettingsBackends } from './core/settings/settings.provider';
 import { provideApiHttp } from './services/http/provide-api-http';
@@ -53,6 +54,7 @@ export const appConfig: ApplicationConfig = {
     provideCamera(),
     provideTempFiles(),
     providePhotoUploader(),
+    provideVersionUpdates(),
     // The settings are read once, before the first navigation asks the guard.
     provideAppInitializer(() => inject(SettingsStore).load()),
   ],

@@ -59,6 +59,9 @@ export function contentSecurityPolicy(indexHtml: string | undefined): string {
     "img-src 'self' https: data: blob:",
     "font-src 'self' data:",
     "connect-src 'self'",
+    // The installed web app: its service worker and its manifest.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     `frame-src ${YOUTUBE}`,
     "object-src 'none'",
     "base-uri 'self'",
@@ -66,6 +69,21 @@ export function contentSecurityPolicy(indexHtml: string | undefined): string {
     "frame-ancestors 'none'",
   ].join('; ');
 }
+
+/** The service worker scripts that Angular's build writes (ngsw-config.json). */
+const WORKER_SCRIPTS = new Set(['/ngsw-worker.js', '/safety-worker.js']);
+
+/**
+ * A service worker's own policy governs the fetches it makes, and Angular's worker fetches every
+ * request it does not answer from its cache: pictures from https hosts and YouTube's script among
+ * them. What the page may ask for is still decided by the page's policy, before the worker sees it.
+ */
+export const WORKER_POLICY = [
+  "default-src 'self'",
+  "connect-src 'self' https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
 
 /** Whether a path is the API's (written as the route's pattern or as the URL's decoded path). */
 function isApiPath(path: string): boolean {
@@ -103,12 +121,15 @@ export function securityHeaders(config: AppConfig): HeadersFor {
     common['strict-transport-security'] = 'max-age=31536000';
   }
   const page = { ...common, 'content-security-policy': csp };
+  const worker = { ...common, 'content-security-policy': WORKER_POLICY };
   // The API's answers hold tokens and personal data: no cache may keep them.
   const api = { ...page, 'cache-control': 'no-store' };
 
   return (url, route) => {
     if ((route ?? url).startsWith(MEDIA_PREFIX)) return common;
-    return isApiPath(decodedPath(url)) || (route !== undefined && isApiPath(route)) ? api : page;
+    const path = decodedPath(url);
+    if (WORKER_SCRIPTS.has(path)) return worker;
+    return isApiPath(path) || (route !== undefined && isApiPath(route)) ? api : page;
   };
 }
 
