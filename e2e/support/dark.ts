@@ -33,3 +33,17 @@ export async function expectDark(element: Locator, what: string): Promise<void> 
   const contrast = (luminance(text) + 0.05) / (luminance(background) + 0.05);
   expect(contrast, `${what} text ${text} on ${background}`).toBeGreaterThanOrEqual(4.5);
 }
+
+/** How many pixels of the canvas are drawn in a colour, not in a shade of grey. */
+export function colouredPixels(canvas: Locator): Promise<number> {
+  return canvas.evaluate((element: HTMLCanvasElement) => {
+    const { width, height } = element;
+    const { data } = element.getContext('2d')!.getImageData(0, 0, width, height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
+      if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 60) count++;
+    }
+    return count;
+  });
+}

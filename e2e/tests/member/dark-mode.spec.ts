@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectDark, expectReadable } from '../../support/dark';
+import { colouredPixels, expectDark, expectReadable } from '../../support/dark';
 import { drawnPixels, openFromMenu, startAsMember } from '../../support/member-pages';
 
 test.use({ colorScheme: 'dark' });
@@ -10,6 +10,12 @@ test('a phone set to dark shows every member screen dark and readable', async ({
   await expect(perfil.getByText('Meus Dados')).toBeVisible();
   await expectDark(perfil.locator('ion-card').first(), 'the profile card');
   await expectReadable(page, 'the profile home');
+  await perfil.locator('button.alterar-senha').click();
+  const dialog = page.locator('app-alterar-senha');
+  await expect(dialog.locator('ion-input').first()).toBeVisible();
+  await expectReadable(page, 'the password dialog');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
 
   await page.locator('[aria-label="Go Back"]:visible').first().click();
   const menu = page.locator('ion-menu');
@@ -36,6 +42,8 @@ test('a phone set to dark shows every member screen dark and readable', async ({
   await expect
     .poll(() => drawnPixels(page, 'app-avaliacao-detail app-composicao-chart canvas'))
     .toBeGreaterThan(1000);
+  // The slices keep their colours on the dark card.
+  expect(await colouredPixels(detail.locator('app-composicao-chart canvas'))).toBeGreaterThan(5000);
   await expectDark(detail.locator('ion-card').first(), 'the assessment card');
   await expectReadable(page, 'the assessment detail');
 
@@ -68,4 +76,11 @@ test('a phone set to dark shows every member screen dark and readable', async ({
   await page.locator('.plano-detail-page').getByRole('button', { name: 'Pagamentos' }).click();
   await expect(page.locator('app-pagamentos .situacao').first()).toBeVisible();
   await expectReadable(page, 'the payments');
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/planos$/);
+
+  await openFromMenu(page, 'Horários');
+  await expect(page.locator('app-horarios ion-card').first()).toBeVisible();
+  await expectReadable(page, 'the timetable');
 });

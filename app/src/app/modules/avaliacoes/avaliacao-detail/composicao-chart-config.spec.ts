@@ -58,5 +58,6 @@ describe('composicaoChartConfig', () => {
     const { options } = composicaoChartConfig(items, null, vi.fn(), dark);
     expect(options?.color).toBe('#d0d0d0');
     expect(options?.elements?.arc?.borderColor).toBe('#1e1e1e');
+    expect(options?.plugins?.colors).toEqual({ forceOverride: true });
   });
 });

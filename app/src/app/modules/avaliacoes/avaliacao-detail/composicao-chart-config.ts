@@ -63,6 +63,8 @@ export function composicaoChartConfig(
           },
         },
         tooltip: { enabled: false },
+        // The slices keep the default palette, which a colour set anywhere would switch off.
+        colors: { forceOverride: true },
         datalabels: {
           display: (context) => Number(context.dataset.data[context.dataIndex]) > 0,
           formatter: (value: number) => plainDecimal(value),
