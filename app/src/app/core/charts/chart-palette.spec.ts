@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { readChartPalette } from './chart-palette';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeDarkQuery } from '../theme/color-scheme-testing';
+import { injectChartPalette, readChartPalette } from './chart-palette';
 
 const style = (properties: Record<string, string>) => ({
   getPropertyValue: (name: string) => properties[name] ?? '',
@@ -35,5 +37,26 @@ describe('readChartPalette', () => {
       band: 'rgba(0, 0, 0, 0.04)',
       surface: '#ffffff',
     });
+  });
+});
+
+describe('injectChartPalette', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'matchMedia');
+    document.documentElement.style.removeProperty('--korvena-chart-text');
+  });
+
+  it('reads the colours again when the phone changes scheme', () => {
+    const change = fakeDarkQuery(false);
+    const root = document.documentElement;
+    root.style.setProperty('--korvena-chart-text', '#666666');
+    const palette = TestBed.runInInjectionContext(() => injectChartPalette());
+    expect(palette().text).toBe('#666666');
+
+    // The style sheets switch first; the palette follows the media query's change.
+    root.style.setProperty('--korvena-chart-text', '#d0d0d0');
+    expect(palette().text).toBe('#666666');
+    change(true);
+    expect(palette().text).toBe('#d0d0d0');
   });
 });
