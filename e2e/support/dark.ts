@@ -47,3 +47,17 @@ export function colouredPixels(canvas: Locator): Promise<number> {
     return count;
   });
 }
+
+/** How many opaque pixels of the canvas are drawn in this colour (as `[red, green, blue]`). */
+export function pixelsOf(canvas: Locator, rgb: readonly number[]): Promise<number> {
+  return canvas.evaluate((element: HTMLCanvasElement, [r, g, b]) => {
+    const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const near =
+        Math.abs(data[i]! - r!) + Math.abs(data[i + 1]! - g!) + Math.abs(data[i + 2]! - b!) < 24;
+      if (near && data[i + 3]! > 240) count++;
+    }
+    return count;
+  }, rgb);
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { colouredPixels, expectDark, expectReadable } from '../../support/dark';
+import { colouredPixels, expectDark, expectReadable, pixelsOf } from '../../support/dark';
 import { drawnPixels, openFromMenu, startAsMember } from '../../support/member-pages';
 
 test.use({ colorScheme: 'dark' });
@@ -54,6 +54,17 @@ test('a phone set to dark shows every member screen dark and readable', async ({
     .toBeGreaterThan(1000);
   await expectDark(frequencia.locator('.chart-region'), 'the attendance chart');
   await expectReadable(page, 'the attendance');
+  // Switched while the chart is shown, the axis texts are drawn again in the other scheme's grey.
+  const chart = frequencia.locator('app-frequencia-chart canvas');
+  const lightText = [0x66, 0x66, 0x66];
+  const darkText = [0xd0, 0xd0, 0xd0];
+  expect(await pixelsOf(chart, darkText)).toBeGreaterThan(100);
+  expect(await pixelsOf(chart, lightText)).toBe(0);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => pixelsOf(chart, lightText)).toBeGreaterThan(100);
+  expect(await pixelsOf(chart, darkText)).toBe(0);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => pixelsOf(chart, darkText)).toBeGreaterThan(100);
   await frequencia.getByRole('button', { name: 'Frequência por mês' }).click();
   const calendario = page.locator('app-frequencia-mes ion-datetime');
   await expect(calendario).toBeVisible();
