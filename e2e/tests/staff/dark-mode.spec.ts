@@ -30,4 +30,23 @@ test('a phone set to dark shows the login and the staff screens dark and readabl
   const form = page.locator('app-treino-item-form');
   await expect(form.getByRole('button', { name: 'Adicionar' })).toBeVisible();
   await expectReadable(page, 'the workout item form');
+  await form.getByRole('button', { name: 'Fechar' }).click();
+  await expect(form).toHaveCount(0);
+
+  const editor = page.locator('treinos');
+  await editor.getByRole('button', { name: 'Informações do treino' }).click();
+  const info = page.locator('app-info-treino-form');
+  await expect(info.locator('ion-datetime')).toBeVisible();
+  await expectDark(info.locator('ion-datetime'), 'the start date picker');
+  await expectReadable(page, 'the workout information form');
+  await info.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(info).toHaveCount(0);
+
+  await editor.getByRole('button', { name: 'Mais opções' }).click();
+  await page.locator('ion-popover ion-item', { hasText: 'Treino Rápido' }).click();
+  const rapido = page.locator('app-treino-rapido');
+  await expect(rapido.locator('ion-picker-column-option').first()).toBeAttached();
+  await expectReadable(page, 'the quick workout dialog');
+  await rapido.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(rapido).toHaveCount(0);
 });
