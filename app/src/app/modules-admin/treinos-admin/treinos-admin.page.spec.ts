@@ -192,6 +192,17 @@ describe('a workout row', () => {
     expect(getColor(letra)).toBe(colour);
   });
 
+  it('alternates dark colours on the dark scheme', () => {
+    expect(['A', 'B', 'C', 'D', 'E', ''].map((letra) => getColor(letra, true))).toEqual([
+      '#1e1e1e',
+      '#0f2e2b',
+      '#1e1e1e',
+      '#0f2e2b',
+      '#1e1e1e',
+      '#1e1e1e',
+    ]);
+  });
+
   it.each([
     ['3', '12', '3x 12'],
     [4, 10, '4x 10'],

@@ -30,6 +30,7 @@ import {
 } from 'ionicons/icons';
 import { DialogService } from '../../core/messages/dialog.service';
 import { AppNavigation } from '../../core/navigation/navigation.service';
+import { ColorScheme } from '../../core/theme/color-scheme';
 import { FuncionarioService } from '../../services/funcionario.service';
 import { TreinoItem, letraTreino, novoTreinoItem } from '../../services/records/treino-item';
 import { sortText } from '../../services/records/treino-order';
@@ -86,6 +87,7 @@ export class TreinosAdminPage {
     remove: trashOutline,
   };
   protected readonly getColor = getColor;
+  protected readonly dark = inject(ColorScheme).dark;
   protected readonly letraTreino = letraTreino;
   protected readonly seriesText = seriesText;
 

@@ -1,18 +1,31 @@
-import type { ChartConfiguration, Plugin } from 'chart.js';
+import type { ChartConfiguration, ChartType, Plugin } from 'chart.js';
+import type { ChartPalette } from '../../core/charts/chart-palette';
 import { plainDecimal } from '../../core/format/as-received';
 import { FrequenciaMensal } from '../../services/records/frequencia';
 
 const POINT_LABEL_BOX = '#60B3FC';
 
-/** Light bands behind every other interval of the vertical axis. */
-export const alternatingBands: Plugin<'line'> = {
+interface BandOptions {
+  color: string;
+}
+
+declare module 'chart.js' {
+  // Merged into Chart.js's own interface, whose type parameter it must repeat.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  interface PluginOptionsByType<TType extends ChartType> {
+    alternatingBands?: BandOptions;
+  }
+}
+
+/** Faint bands behind every other interval of the vertical axis, in the colour of its options. */
+export const alternatingBands: Plugin<'line', BandOptions> = {
   id: 'alternatingBands',
-  beforeDatasetsDraw(chart) {
+  beforeDatasetsDraw(chart, _args, options) {
     const { ctx, chartArea, scales } = chart;
     const y = scales['y'];
     if (!y || !chartArea) return;
     ctx.save();
-    ctx.fillStyle = 'rgba(0, 0, 0, 0.04)';
+    ctx.fillStyle = options.color;
     for (let i = 0; i + 1 < y.ticks.length; i += 2) {
       const bottom = y.getPixelForTick(i);
       const top = y.getPixelForTick(i + 1);
@@ -24,11 +37,17 @@ export const alternatingBands: Plugin<'line'> = {
 
 /**
  * Attendance per month as an area over the months in the order received, each point labelled
- * with its count; whole numbers on the vertical axis, grid lines both ways.
+ * with its count; whole numbers on the vertical axis, grid lines both ways. Axis texts, grid and
+ * bands take the scheme's colours.
  */
 export function frequenciaChartConfig(
   items: readonly FrequenciaMensal[],
+  palette: ChartPalette,
 ): ChartConfiguration<'line'> {
+  const axis = {
+    grid: { display: true, color: palette.grid },
+    border: { color: palette.grid },
+  };
   return {
     type: 'line',
     data: {
@@ -45,19 +64,25 @@ export function frequenciaChartConfig(
     },
     options: {
       maintainAspectRatio: false,
+      color: palette.text,
       layout: { padding: { top: 24, right: 12 } },
       scales: {
-        x: { type: 'category', grid: { display: true } },
+        x: { type: 'category', ...axis, ticks: { color: palette.text } },
         y: {
           type: 'linear',
           beginAtZero: true,
-          grid: { display: true },
-          ticks: { precision: 0, callback: (value) => plainDecimal(Math.trunc(Number(value))) },
+          ...axis,
+          ticks: {
+            color: palette.text,
+            precision: 0,
+            callback: (value) => plainDecimal(Math.trunc(Number(value))),
+          },
         },
       },
       plugins: {
         legend: { display: false },
         tooltip: { enabled: false },
+        alternatingBands: { color: palette.band },
         datalabels: {
           align: 'top',
           anchor: 'end',

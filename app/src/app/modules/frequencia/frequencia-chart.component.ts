@@ -12,6 +12,7 @@ import {
 } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { ChartComponent } from '../../core/charts/chart.component';
+import { injectChartPalette } from '../../core/charts/chart-palette';
 import { FrequenciaMensal } from '../../services/records/frequencia';
 import { alternatingBands, frequenciaChartConfig } from './frequencia-chart-config';
 
@@ -27,9 +28,10 @@ Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearS
 })
 export class FrequenciaChartComponent {
   readonly items = input.required<readonly FrequenciaMensal[]>();
+  private readonly palette = injectChartPalette();
 
   protected readonly config = computed(
-    () => frequenciaChartConfig(this.items()) as ChartConfiguration,
+    () => frequenciaChartConfig(this.items(), this.palette()) as ChartConfiguration,
   );
   protected readonly plugins = [ChartDataLabels, alternatingBands as Plugin];
   protected readonly description = computed(

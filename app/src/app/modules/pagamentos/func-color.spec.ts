@@ -12,4 +12,12 @@ describe('funcColor', () => {
       expect(funcColor(situacao)).toBe('#333');
     },
   );
+
+  it('keeps green for "Pago" and grey for the rest on the dark scheme, light enough to read', () => {
+    expect(['Pago', 'pago', null].map((situacao) => funcColor(situacao, true))).toEqual([
+      '#5cd65c',
+      '#c8c8c8',
+      '#c8c8c8',
+    ]);
+  });
 });

@@ -7,6 +7,7 @@ import { AsReceivedPipe } from '../../core/format/as-received.pipe';
 import { MoneyPipe } from '../../core/format/money.pipe';
 import { PAGE_FRAME } from '../../core/pages/page-frame';
 import { serverList } from '../../core/pages/server-list';
+import { ColorScheme } from '../../core/theme/color-scheme';
 import { PagamentosService } from '../../services/pagamentos.service';
 import { Pagamento } from '../../services/records/pagamento';
 import { CardLinesComponent } from '../planos/card-lines.component';
@@ -27,6 +28,7 @@ export class PagamentosPage {
   readonly dataItems = this.list.dataItems;
   readonly isLoading = this.list.isLoading;
   protected readonly funcColor = funcColor;
+  protected readonly dark = inject(ColorScheme).dark;
 
   constructor() {
     inject(ActivatedRoute)

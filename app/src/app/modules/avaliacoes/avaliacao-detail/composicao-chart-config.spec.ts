@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ChartPalette } from '../../../core/charts/chart-palette';
 import { composicaoChartConfig } from './composicao-chart-config';
+
+const dark: ChartPalette = {
+  text: '#d0d0d0',
+  grid: 'rgba(255, 255, 255, 0.16)',
+  band: 'rgba(255, 255, 255, 0.05)',
+  surface: '#1e1e1e',
+};
 
 describe('composicaoChartConfig', () => {
   const items = [
@@ -9,7 +17,7 @@ describe('composicaoChartConfig', () => {
   ];
 
   it('draws a donut with a 0.4 hole at 0.7 of the room, the legend at the left under "Composição"', () => {
-    const { data, options } = composicaoChartConfig(items, null, vi.fn());
+    const { data, options } = composicaoChartConfig(items, null, vi.fn(), dark);
     expect(data.labels).toEqual(['Massa Muscular', 'Gordura', 'Peso Ósseo']);
     expect(data.datasets[0]?.data).toEqual([30, 0, 4.3]);
     expect(options).toMatchObject({ cutout: '40%', radius: '70%' });
@@ -22,7 +30,7 @@ describe('composicaoChartConfig', () => {
 
   it('selects a slice by a tap on it or on its legend entry, and draws only that one apart', () => {
     const select = vi.fn();
-    const { options } = composicaoChartConfig(items, 2, select);
+    const { options } = composicaoChartConfig(items, 2, select, dark);
     options?.plugins?.legend?.onClick?.call(
       {} as never,
       {} as never,
@@ -40,9 +48,16 @@ describe('composicaoChartConfig', () => {
   });
 
   it('labels the slices that take an angle', () => {
-    const { options } = composicaoChartConfig(items, null, vi.fn());
+    const { options } = composicaoChartConfig(items, null, vi.fn(), dark);
     const display = options?.plugins?.datalabels?.display as (context: unknown) => boolean;
     const context = (dataIndex: number) => ({ dataIndex, dataset: { data: [30, 0, 4.3] } });
     expect([0, 1, 2].map((i) => display(context(i)))).toEqual([true, false, true]);
+  });
+
+  it("writes the legend in the scheme's text colour and parts the slices with the card's", () => {
+    const { options } = composicaoChartConfig(items, null, vi.fn(), dark);
+    expect(options?.color).toBe('#d0d0d0');
+    expect(options?.elements?.arc?.borderColor).toBe('#1e1e1e');
+    expect(options?.plugins?.colors).toEqual({ forceOverride: true });
   });
 });

@@ -1,4 +1,5 @@
 import type { ChartConfiguration, ScriptableContext } from 'chart.js';
+import type { ChartPalette } from '../../../core/charts/chart-palette';
 import { plainDecimal } from '../../../core/format/as-received';
 import { ComposicaoItem } from '../avaliacao-numbers';
 
@@ -20,12 +21,13 @@ function expandOffset(context: ScriptableContext<'doughnut'>): number {
 /**
  * The composition donut: one slice per item in its order, labelled with its value, the legend at
  * the left under "Composição". A tap on a slice or on its legend entry selects it; the selected
- * slice is drawn apart.
+ * slice is drawn apart. Legend texts and the gaps between slices take the scheme's colours.
  */
 export function composicaoChartConfig(
   items: readonly ComposicaoItem[],
   selected: number | null,
   select: (index: number) => void,
+  palette: ChartPalette,
 ): ChartConfiguration<'doughnut'> {
   return {
     type: 'doughnut',
@@ -35,10 +37,12 @@ export function composicaoChartConfig(
     },
     options: {
       maintainAspectRatio: false,
+      color: palette.text,
       cutout: `${HOLE * 100}%`,
       radius: `${SIZE * 100}%`,
       elements: {
         arc: {
+          borderColor: palette.surface,
           offset: (context: ScriptableContext<'doughnut'>) =>
             context.dataIndex === selected ? expandOffset(context) : 0,
         },
@@ -59,6 +63,8 @@ export function composicaoChartConfig(
           },
         },
         tooltip: { enabled: false },
+        // The slices keep the default palette, which a colour set anywhere would switch off.
+        colors: { forceOverride: true },
         datalabels: {
           display: (context) => Number(context.dataset.data[context.dataIndex]) > 0,
           formatter: (value: number) => plainDecimal(value),

@@ -9,6 +9,7 @@ import {
 } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 import { ChartComponent } from '../../../core/charts/chart.component';
+import { injectChartPalette } from '../../../core/charts/chart-palette';
 import { plainDecimal } from '../../../core/format/as-received';
 import { ComposicaoItem } from '../avaliacao-numbers';
 import { composicaoChartConfig } from './composicao-chart-config';
@@ -27,11 +28,15 @@ export class ComposicaoChartComponent {
   readonly items = input.required<readonly ComposicaoItem[]>();
   /** The slice drawn apart; none until one is tapped. */
   readonly selected = signal<number | null>(null);
+  private readonly palette = injectChartPalette();
 
   protected readonly config = computed(
     () =>
-      composicaoChartConfig(this.items(), this.selected(), (index) =>
-        this.selected.set(index),
+      composicaoChartConfig(
+        this.items(),
+        this.selected(),
+        (index) => this.selected.set(index),
+        this.palette(),
       ) as ChartConfiguration,
   );
   protected readonly plugins = [ChartDataLabels];
