@@ -42,8 +42,10 @@ test('a phone set to dark shows every member screen dark and readable', async ({
   await expect
     .poll(() => drawnPixels(page, 'app-avaliacao-detail app-composicao-chart canvas'))
     .toBeGreaterThan(1000);
-  // The slices keep their colours on the dark card.
-  expect(await colouredPixels(detail.locator('app-composicao-chart canvas'))).toBeGreaterThan(5000);
+  // The slices keep their colours on the dark card (polled: the donut grows as it animates in).
+  await expect
+    .poll(() => colouredPixels(detail.locator('app-composicao-chart canvas')))
+    .toBeGreaterThan(5000);
   await expectDark(detail.locator('ion-card').first(), 'the assessment card');
   await expectReadable(page, 'the assessment detail');
 
