@@ -44,6 +44,7 @@ export async function switchToStaff(page: Page): Promise<void> {
   await page.locator('ion-segment-button', { hasText: 'Sou Professor' }).click();
   await expect(field(page, 'Código de cliente')).toBeVisible();
   await expect(field(page, 'Usuário')).toBeVisible();
+  await screen(page, 'login-professor');
 }
 
 export async function signInStaff(page: Page): Promise<void> {
