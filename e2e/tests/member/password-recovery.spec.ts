@@ -7,7 +7,7 @@ async function recover(page: import('@playwright/test').Page, typed: string) {
   await expect(alert.title).toHaveText('Recuperar senha');
   await expect(alert.message).toHaveText('Digite seu e-mail para receber a senha cadastrada.');
   await screen(page, 'recuperar-senha');
-  await alert.root.locator('input').fill(typed);
+  await alert.root.getByRole('textbox', { name: 'E-mail' }).fill(typed);
   const request = page.waitForRequest((r) => r.url().endsWith('/api/recpass'));
   await alert.button('Ok').click();
   return (await request).postDataJSON();

@@ -52,6 +52,7 @@ test('a member follows the prescribed workout: next letter, stopwatch, info twic
   for (let opening = 1; opening <= 2; opening++) {
     await treinos.getByRole('button', { name: 'Info.' }).click();
     await expect(info.getByText('Informações do Treino')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Informações do Treino' })).toBeVisible();
     await expect(info).toContainText('Objetivo: Hipertrofia');
     await expect(info).toContainText('Sessoes prescritas: 36');
     await expect(info).toContainText('Professor: Carlos Henrique Moura');

@@ -33,7 +33,7 @@ test('staff open a student, "Ver Avaliações" and one assessment, then go back'
     .toBeGreaterThan(1000);
   await screen(page, 'avaliacao');
 
-  await detail.locator('ion-back-button').click();
+  await detail.getByRole('button', { name: 'Voltar' }).click();
   await expect(page).toHaveURL(/\/avaliacoes-admin\/1001$/);
   await expect(cards).toHaveCount(3);
 });
