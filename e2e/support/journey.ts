@@ -52,10 +52,11 @@ const checkedPages = new WeakMap<Page, boolean>();
  * screens fails.
  */
 export const test = base.extend({
-  page: async ({ page }, use) => {
+  page: async ({ page }, use, info) => {
     checkedPages.set(page, false);
     await use(page);
-    if (page.url() !== 'about:blank' && !checkedPages.get(page)) {
+    // A journey that stopped early has its own failure to tell.
+    if (info.errors.length === 0 && page.url() !== 'about:blank' && !checkedPages.get(page)) {
       throw new Error('this journey showed pages but handed none of its screens to screen()');
     }
   },
