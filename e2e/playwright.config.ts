@@ -1,12 +1,17 @@
 import { defineConfig, devices } from '@playwright/test';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './support/chromium.mjs';
+import { FINDINGS } from './support/artifacts';
 
 // Each run gets a fresh demo database, so the journeys start from known data. Workers load this
-// file again and inherit the runner's environment, so the folder is made once.
-process.env['E2E_DATA_DIR'] ??= mkdtempSync(join(tmpdir(), 'korvena-e2e-'));
+// file again and inherit the runner's environment, so the folder is made once, and the axe
+// findings of an earlier run are cleared once.
+if (!process.env['E2E_DATA_DIR']) {
+  process.env['E2E_DATA_DIR'] = mkdtempSync(join(tmpdir(), 'korvena-e2e-'));
+  rmSync(FINDINGS, { recursive: true, force: true });
+}
 const dataDir = process.env['E2E_DATA_DIR'];
 const port = Number(process.env['E2E_PORT'] ?? 8181);
 const baseURL = `http://127.0.0.1:${port}`;

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { screen } from './journey';
 
 /** Sign-ins that the demo database is seeded with. */
 export const demo = {
@@ -30,6 +31,7 @@ export async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(field(page, 'E-mail')).toBeVisible();
+  await screen(page, 'login');
 }
 
 export async function signInMember(page: Page, email: string, password: string): Promise<void> {
@@ -42,6 +44,7 @@ export async function switchToStaff(page: Page): Promise<void> {
   await page.locator('ion-segment-button', { hasText: 'Sou Professor' }).click();
   await expect(field(page, 'Código de cliente')).toBeVisible();
   await expect(field(page, 'Usuário')).toBeVisible();
+  await screen(page, 'login-professor');
 }
 
 export async function signInStaff(page: Page): Promise<void> {

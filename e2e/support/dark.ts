@@ -1,17 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { screen } from './journey';
 
-/** Fails with the list of texts whose contrast falls short of WCAG AA on the screen shown. */
-export async function expectReadable(page: Page, screen: string): Promise<void> {
-  // Page transitions fade; a half-drawn screen would give wrong contrasts.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  const { violations } = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`));
-  expect(serious, `contrast on ${screen}`).toEqual([]);
+/**
+ * Checks the dark screen on display with axe, contrast included (see `screen`), and shoots it.
+ */
+export async function expectReadable(page: Page, what: string): Promise<void> {
+  await screen(page, what.replace(/^the /, '').replace(/\W+/g, '-'));
 }
 
 /** The relative luminance (0 black to 1 white) of a computed CSS colour. */

@@ -1,11 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { demo, openLogin, signInMember } from './app';
+import { screen } from './journey';
 
 /** Signs the demo member in and waits for the home. */
 export async function startAsMember(page: Page): Promise<void> {
   await openLogin(page);
   await signInMember(page, demo.member.email, demo.member.password);
   await expect(page).toHaveURL(/\/perfil$/);
+  await expect(page.locator('app-perfil .nome')).not.toBeEmpty();
+  await screen(page, 'perfil');
 }
 
 /** Opens the side menu from the page on display and taps the entry with this title. */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { drawnPixels, openFromMenu, startAsMember } from '../../support/member-pages';
 
 test('a member opens an assessment and sees its chart, anamnesis and perimeters', async ({
@@ -11,6 +11,7 @@ test('a member opens an assessment and sees its chart, anamnesis and perimeters'
   await expect(list.locator('ion-title')).toHaveText('Avaliações Física');
   const cards = list.locator('app-avaliacao-resumo');
   await expect(cards).toHaveCount(3);
+  await screen(page, 'avaliacoes');
   // The latest first, with no re-assessment set.
   await expect(cards.first().locator('.reavaliacao')).toHaveText('Data da reavaliação:');
   await expect(cards.nth(1).locator('.reavaliacao')).toContainText(/de \w+\. de \d{4}/);
@@ -31,6 +32,7 @@ test('a member opens an assessment and sees its chart, anamnesis and perimeters'
   await expect
     .poll(() => drawnPixels(page, 'app-avaliacao-detail app-composicao-chart canvas'))
     .toBeGreaterThan(1000);
+  await screen(page, 'avaliacao');
 
   await expect(detail.locator('.anamnese .line').first()).toHaveText(
     'Objetivo: Emagrecimento e condicionamento',

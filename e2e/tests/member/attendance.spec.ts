@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { drawnPixels, openFromMenu, startAsMember } from '../../support/member-pages';
 
 test('a member follows attendance by month, by period and on the month calendar', async ({
@@ -19,6 +19,7 @@ test('a member follows attendance by month, by period and on the month calendar'
   await expect
     .poll(() => drawnPixels(page, 'app-frequencia app-frequencia-chart canvas'))
     .toBeGreaterThan(1000);
+  await screen(page, 'frequencia');
   for (const label of ['30 dias: ', '3 meses: ', '6 meses: ', '1 ano: ']) {
     await expect(frequencia.locator('.cell', { hasText: label })).toHaveText(
       new RegExp(`^${label}\\d+$`),
@@ -44,6 +45,7 @@ test('a member follows attendance by month, by period and on the month calendar'
     `.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`,
   );
   await expect(marked).toHaveCSS('background-color', 'rgb(55, 45, 255)');
+  await screen(page, 'frequencia-mes');
 
   await page.goBack();
   await expect(page).toHaveURL(/\/frequencia$/);

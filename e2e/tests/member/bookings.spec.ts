@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { alertBox } from '../../support/app';
+import { expect, screen, test } from '../../support/journey';
 import { openFromMenu, startAsMember } from '../../support/member-pages';
 
 const bookingsPage = (page: Page) => page.locator('.agendamentos-page:not(.ion-page-hidden)');
@@ -20,6 +21,7 @@ test('a member books a slot, finds it under "Meus Agendamentos" and cancels it',
   await expect(
     cards.filter({ hasText: 'Pilates' }).getByRole('button', { name: 'Cancelar' }),
   ).toBeVisible();
+  await screen(page, 'agendamentos');
 
   await bookingsPage(page).getByRole('button', { name: 'Novo Agendamento / CHECK-IN' }).click();
   await expect(page).toHaveURL(/\/agendamentos\/novo$/);
@@ -29,11 +31,13 @@ test('a member books a slot, finds it under "Meus Agendamentos" and cancels it',
     .first();
   await expect(funcional).toContainText(/Vagas disponíveis: 15/);
   await expect(funcional).toContainText(/Data: \d+ de \w+\. de \d{4}/);
+  await screen(page, 'novo-agendamento');
   await funcional.getByRole('button', { name: 'Agendar / Check-in' }).click();
 
   const alert = alertBox(page);
   await expect(alert.title).toHaveText('Agendamento!');
   await expect(alert.message).toHaveText('Agendamento realizado com sucesso.');
+  await screen(page, 'agendamento-realizado');
   await alert.button('Ver agendamentos').click();
   await expect(page).toHaveURL(/\/agendamentos$/);
   await expect(cards).toHaveCount(4);
@@ -43,6 +47,7 @@ test('a member books a slot, finds it under "Meus Agendamentos" and cancels it',
   await booked.getByRole('button', { name: 'Cancelar' }).click();
   await expect(alert.title).toHaveText('Cancelamento!');
   await expect(alert.message).toHaveText('Agendamento cancelado com sucesso.');
+  await screen(page, 'agendamento-cancelado');
   await alert.button('Ok').click();
   await expect(cards).toHaveCount(3);
   await expect(cards.filter({ hasText: 'Funcional' })).toHaveCount(0);
@@ -59,6 +64,7 @@ test('a member tries the full slot and reads the server’s refusal', async ({ p
   const alert = alertBox(page);
   await expect(alert.title).toHaveText('Erro!');
   await expect(alert.message).toHaveText('Não há vagas disponíveis para este horário.');
+  await screen(page, 'sem-vagas');
   await alert.button('Fechar').click();
   await expect(alert.root).toHaveCount(0);
   await expect(page).toHaveURL(/\/agendamentos\/novo$/);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../../support/journey';
 import { colouredPixels, expectDark, expectReadable, pixelsOf } from '../../support/dark';
 import { drawnPixels, openFromMenu, startAsMember } from '../../support/member-pages';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { field, storage } from '../../support/app';
 
 test('a first start without a token shows the login page in member mode', async ({ page }) => {
@@ -13,6 +13,7 @@ test('a first start without a token shows the login page in member mode', async 
   await expect(field(page, 'Código de cliente')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
   await expect(page.getByText('Esqueceu sua senha?')).toBeVisible();
+  await screen(page, 'login');
   // The push token key exists from the first start on, empty until the push service answers.
   expect(await storage(page, 'firebasePushToken')).toBe('');
   expect(await storage(page, 'access_token')).toBeNull();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { chooseMenuEntry, demo, openLogin, signInMember } from '../../support/app';
 
 test('a member reads the timetable grouped by modality, in the order the gym gave', async ({
@@ -26,4 +26,5 @@ test('a member reads the timetable grouped by modality, in the order the gym gav
   await expect(pilates.first()).toContainText('Professor: Fernanda Lopes');
   await expect(pilates.nth(2)).toContainText('Professor: Juliana Castro');
   await expect(horarios.locator('ion-spinner')).toHaveCount(0);
+  await screen(page, 'horarios');
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { demo, field, openLogin, signInMember } from '../../support/app';
 import { waitForServiceWorker } from '../../support/service-worker';
 
@@ -71,6 +72,7 @@ test('the installed web app starts without the network, and never from stored AP
   await page.reload();
   await expect(page).toHaveURL(/\/perfil$/);
   await expect(page.getByText('Meus Dados')).toBeVisible();
+  await screen(page, 'perfil-offline');
   // The profile was fetched through the service worker a moment ago: it kept no copy, and
   // answers with its own 504 where the network is missing.
   expect([504, 'no answer']).toContain(await askApi(page, '/api/perfil'));

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { alertBox, apiRequests, openLogin, signInMember } from '../../support/app';
 
 test('a text without an at sign is refused before anything is sent', async ({ page }) => {
@@ -9,6 +9,7 @@ test('a text without an at sign is refused before anything is sent', async ({ pa
   const alert = alertBox(page);
   await expect(alert.title).toHaveText('KORVENA');
   await expect(alert.message).toHaveText('Enter a valid email address.');
+  await screen(page, 'email-invalido');
   await alert.button('OK').click();
   await expect(alert.root).toBeHidden();
   await expect(page.locator('gr-login ion-spinner')).toBeHidden();

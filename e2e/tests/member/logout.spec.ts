@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { demo, field, openLogin, signInMember, storage } from '../../support/app';
 
 test('Logout from the menu removes the token and returns to the login page', async ({ page }) => {
@@ -10,10 +10,12 @@ test('Logout from the menu removes the token and returns to the login page', asy
   const sent: string[] = [];
   page.on('request', (r) => sent.push(r.url()));
   await page.locator('ion-menu-button, [aria-label="Go Back"]').first().click();
+  await screen(page, 'menu');
   await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
 
   await expect(page).toHaveURL(/\/login$/);
   await expect(field(page, 'E-mail')).toBeVisible();
+  await screen(page, 'login');
   expect(await storage(page, 'access_token')).toBeNull();
   expect(await storage(page, 'authdata')).toBe(authdata);
   expect(sent.filter((url) => url.includes('/api/'))).toEqual([]);

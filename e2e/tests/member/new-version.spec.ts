@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { createHash } from 'node:crypto';
 import { openLogin } from '../../support/app';
 import { waitForServiceWorker } from '../../support/service-worker';
@@ -33,6 +33,7 @@ test('a new version is announced, and the open app keeps running the one it star
   await expect(
     page.getByText('Nova versão disponível. Ela será usada na próxima vez que o app for aberto.'),
   ).toBeVisible({ timeout: 30_000 });
+  await screen(page, 'nova-versao');
   // Nothing reloaded on its own.
   expect(await page.evaluate(() => (window as { started?: string }).started)).toBe('first');
   await expect(page.locator('meta[name="korvena-build"]')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { alertBox, apiRequests, demo, openLogin, signInMember } from '../../support/app';
 
 test('an offline member sign-in shows the connection alert and sends nothing', async ({
@@ -13,6 +13,7 @@ test('an offline member sign-in shows the connection alert and sends nothing', a
   const alert = alertBox(page);
   await expect(alert.title).toHaveText('KORVENA');
   await expect(alert.message).toHaveText('Você precisa de uma conexão com a internet para entrar.');
+  await screen(page, 'sem-conexao');
   expect(sent).toEqual([]);
 });
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { alertBox, openLogin, signInMember } from '../../support/app';
 
 // The second gym's member, so that the other journeys keep the demo member's password.
@@ -18,6 +19,7 @@ test('a member changes the password after a wrong current one is refused', async
   const dialog = page.locator('app-alterar-senha');
   const confirm = dialog.locator('ion-button', { hasText: 'Alterar Senha' });
   await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+  await screen(page, 'alterar-senha');
 
   await fill(page, 'Senha atual', 'nao-e-esta');
   await fill(page, 'Nova senha', NEW_PASSWORD);
@@ -29,6 +31,7 @@ test('a member changes the password after a wrong current one is refused', async
   await confirm.click();
   const alert = alertBox(page);
   await expect(alert.title).toHaveText('Erro ao atualizar senha');
+  await screen(page, 'senha-recusada');
   await alert.button('Ok').click();
   await expect(dialog).toBeVisible();
 
@@ -36,6 +39,7 @@ test('a member changes the password after a wrong current one is refused', async
   await confirm.click();
   await expect(page.getByText('Senha alterada com sucesso!')).toBeVisible();
   await expect(dialog).toHaveCount(0);
+  await screen(page, 'senha-alterada');
 
   // The new password is the one that signs in now.
   await page.locator('[aria-label="Go Back"]').first().click();

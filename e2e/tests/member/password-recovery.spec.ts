@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { alertBox, openLogin } from '../../support/app';
 
 async function recover(page: import('@playwright/test').Page, typed: string) {
@@ -6,7 +6,8 @@ async function recover(page: import('@playwright/test').Page, typed: string) {
   const alert = alertBox(page);
   await expect(alert.title).toHaveText('Recuperar senha');
   await expect(alert.message).toHaveText('Digite seu e-mail para receber a senha cadastrada.');
-  await alert.root.locator('input').fill(typed);
+  await screen(page, 'recuperar-senha');
+  await alert.root.getByRole('textbox', { name: 'E-mail' }).fill(typed);
   const request = page.waitForRequest((r) => r.url().endsWith('/api/recpass'));
   await alert.button('Ok').click();
   return (await request).postDataJSON();
@@ -21,6 +22,7 @@ test('password recovery sends the trimmed address and tells the result', async (
   });
   await expect(alert.title).toHaveText('KORVENA');
   await expect(alert.message).toHaveText('Senha enviada com sucesso para o e-mail cadastrado.');
+  await screen(page, 'senha-enviada');
   await alert.button('OK').click();
   await expect(alert.root).toHaveCount(0);
 
@@ -30,4 +32,5 @@ test('password recovery sends the trimmed address and tells the result', async (
   await expect(alert.message).toHaveText(
     'E-mail não encontrado, por favor entre em contato com a sua academia.',
   );
+  await screen(page, 'email-nao-encontrado');
 });

@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { demo, openLogin, signInMember } from '../../support/app';
 
 test('a member changes the profile photo with a picture from the file picker', async ({ page }) => {
   await openLogin(page);
   await signInMember(page, demo.member.email, demo.member.password);
   await expect(page.locator('app-perfil .nome')).toHaveText('Maria Aparecida Souza');
+  await screen(page, 'perfil');
 
   // A real JPEG, drawn in the page.
   const jpeg = await page.evaluate(async () => {
@@ -28,6 +29,8 @@ test('a member changes the profile photo with a picture from the file picker', a
     await chooser
   ).setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg) });
 
+  await expect(page.locator('ion-button', { hasText: 'Concluir' })).toBeVisible();
+  await screen(page, 'recortar-foto');
   const upload = page.waitForRequest((r) => r.url().endsWith('/api/uploadfoto'));
   await page.locator('ion-button', { hasText: 'Concluir' }).click();
   const request = await upload;
@@ -36,6 +39,7 @@ test('a member changes the profile photo with a picture from the file picker', a
   expect(await request.headerValue('authorization')).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
 
   await expect(page.getByText('Foto atualizada com sucesso!')).toBeVisible();
+  await screen(page, 'foto-atualizada');
   // The cropped picture shows at once, and the server now serves the new photo.
   await expect(page.locator('app-perfil img.foto')).toHaveAttribute(
     'src',
@@ -55,6 +59,7 @@ test('a member changes the profile photo with a picture from the file picker', a
   // (opened as a swipe would, the home having allowed it) leads to "Início".
   await page.locator('app-home').getByRole('button', { name: 'Notificações' }).click();
   await expect(page).toHaveURL(/\/perfil\/notificacoes$/);
+  await screen(page, 'notificacoes');
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
   await page.locator('ion-menu').getByText('Início', { exact: true }).click();
   await expect(page).toHaveURL(/\/perfil$/);

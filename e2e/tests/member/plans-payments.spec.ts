@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { startAsMember } from '../../support/member-pages';
 
 test('a member opens a plan from the profile, its details and its payments', async ({ page }) => {
@@ -20,6 +20,7 @@ test('a member opens a plan from the profile, its details and its payments', asy
   await expect(musculacao.locator('.valor')).toHaveText('R$ 119,90');
   await expect(musculacao.locator('.periodo')).toHaveText('Mensal');
   await expect(cards.filter({ hasText: 'Natação' }).locator('.valor')).toHaveText('R$ 289,50');
+  await screen(page, 'planos');
 
   await musculacao.click();
   await expect(page).toHaveURL(/\/planos\/\d+$/);
@@ -34,6 +35,7 @@ test('a member opens a plan from the profile, its details and its payments', asy
     'Forma de pagamento: Cartão de crédito',
     'Valor: R$ 119,90',
   ]);
+  await screen(page, 'plano');
 
   await detalhe.getByRole('button', { name: 'Pagamentos' }).click();
   await expect(page).toHaveURL(/\/pagamentos\/\d+$/);
@@ -45,6 +47,7 @@ test('a member opens a plan from the profile, its details and its payments', asy
   const aberto = pagamentos.locator('.pagamento', { hasText: 'Em aberto' }).first();
   await expect(aberto.locator('.situacao')).toHaveCSS('color', 'rgb(51, 51, 51)');
   await expect(aberto.locator('.valor')).toHaveText('R$ 119,90');
+  await screen(page, 'pagamentos');
 
   await page.goBack();
   await expect(page).toHaveURL(/\/planos\/\d+$/);

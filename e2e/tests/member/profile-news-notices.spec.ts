@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { demo, openLogin, signInMember } from '../../support/app';
 
 test('a member sees the profile, the news and the notices', async ({ page }) => {
@@ -14,6 +14,7 @@ test('a member sees the profile, the news and the notices', async ({ page }) => 
   await expect(perfil).toContainText('Data Nasc.: 5 de mar. de 1990');
   await expect(perfil).toContainText('E-mail: aluno@korvena.com.br');
   await expect(perfil.locator('ion-spinner')).toHaveCount(0);
+  await screen(page, 'perfil');
 
   await page.locator('ion-segment-button', { hasText: 'NOTÍCIAS' }).click();
   const noticias = page.locator('app-noticias');
@@ -28,6 +29,7 @@ test('a member sees the profile, the news and the notices', async ({ page }) => 
       .first()
       .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
   expect(await fontSize('.headline')).toBeGreaterThan(await fontSize(".body font[size='5']"));
+  await screen(page, 'noticias');
 
   await page
     .locator('ion-header')
@@ -37,6 +39,7 @@ test('a member sees the profile, the news and the notices', async ({ page }) => 
   const notificacoes = page.locator('notificacoes');
   await expect(notificacoes.locator('ion-title')).toHaveText('Notificações');
   await expect(notificacoes.locator('ion-card').first()).toBeVisible();
+  await screen(page, 'notificacoes');
 
   await page.goBack();
   await expect(page).toHaveURL(/\/perfil$/);

@@ -1,12 +1,32 @@
-import { expect, test } from '@playwright/test';
-import { demo, openLogin, signInMember, storage } from '../../support/app';
+import { expect, screen, test } from '../../support/journey';
+import { demo, field, openLogin, storage } from '../../support/app';
 
-test('a member signs in and the menu header shows the gym', async ({ page }) => {
+test('a member signs in with "done" on the password and the menu header shows the gym', async ({
+  page,
+}) => {
   await openLogin(page);
-  await signInMember(page, demo.member.email, demo.member.password);
+  // What password managers look for.
+  await expect(field(page, 'E-mail')).toHaveAttribute('autocomplete', 'username');
+  await expect(field(page, 'Senha')).toHaveAttribute('autocomplete', 'current-password');
+  const signIns: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/auth')) signIns.push(r.method());
+  });
+  await page.evaluate(() => ((window as { samePage?: boolean }).samePage = true));
+
+  await field(page, 'E-mail').fill(demo.member.email);
+  await field(page, 'E-mail').press('Enter');
+  await expect(field(page, 'Senha')).toBeFocused();
+  expect(signIns).toEqual([]);
+  await field(page, 'Senha').fill(demo.member.password);
+  await field(page, 'Senha').press('Enter');
 
   await expect(page.getByText('Login realizado com sucesso.')).toBeVisible();
   await expect(page).toHaveURL(/\/perfil$/);
+  // One request, and the form was sent without reloading the app.
+  expect(signIns).toEqual(['POST']);
+  expect(await page.evaluate(() => (window as { samePage?: boolean }).samePage)).toBe(true);
+  await screen(page, 'perfil');
 
   const token = await storage(page, 'access_token');
   expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
@@ -33,6 +53,7 @@ test('a member signs in and the menu header shows the gym', async ({ page }) => 
   // The entry of the page on display is the highlighted one.
   await expect(menu.locator('ion-item.current')).toHaveCount(1);
   await expect(menu.locator('ion-item.current')).toContainText('Início');
+  await screen(page, 'menu');
 
   // After a new start the stored logo address is shown URI-encoded (the demo logo's name has a space).
   expect(authdata.logoacademia).toContain(' ');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { chooseMenuEntry, demo, field, openLogin, signInMember } from '../../support/app';
 
 test('after a sign-out the next member sees their own profile, not the one before', async ({
@@ -14,6 +14,7 @@ test('after a sign-out the next member sees their own profile, not the one befor
   await expect(page).toHaveURL(/\/perfil$/);
   await expect(perfil.getByText(a.nome)).toBeVisible();
   await expect(perfil).toContainText(`RA: ${a.ra}`);
+  await screen(page, 'perfil');
 
   await chooseMenuEntry(page, 'Logout');
   await expect(page).toHaveURL(/\/login$/);
@@ -32,4 +33,5 @@ test('after a sign-out the next member sees their own profile, not the one befor
   await expect(perfil).not.toContainText(`RA: ${a.ra}`);
   await expect(gymInMenu).toHaveText(b.gym);
   expect(profileRequests).toHaveLength(1);
+  await screen(page, 'perfil-outro-aluno');
 });

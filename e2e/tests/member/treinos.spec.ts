@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { alertBox, chooseMenuEntry, demo, openLogin, signInMember } from '../../support/app';
 
 const exercicio = (page: Page, name: string) =>
@@ -26,11 +27,13 @@ test('a member follows the prescribed workout: next letter, stopwatch, info twic
   await expect(
     exercicio(page, 'Rosca alternada').getByRole('button', { name: 'Ver exemplo' }),
   ).toHaveCount(0);
+  await screen(page, 'treinos');
 
   // The stopwatch counts whole seconds and starts from zero again when stopped.
   await treinos.getByRole('button', { name: 'Iniciar cronômetro' }).click();
   await expect(page.getByText('Cronômetro iniciado.')).toBeVisible();
   await expect(treinos.locator('.contagem')).toHaveText(/^[1-9]\d*s$/, { timeout: 5000 });
+  await screen(page, 'cronometro');
   await treinos.getByRole('button', { name: 'Parar cronômetro' }).click();
   await expect(page.getByText('Cronômetro parado.')).toBeVisible();
   await expect(treinos.locator('.contagem')).toHaveText('0s');
@@ -49,10 +52,12 @@ test('a member follows the prescribed workout: next letter, stopwatch, info twic
   for (let opening = 1; opening <= 2; opening++) {
     await treinos.getByRole('button', { name: 'Info.' }).click();
     await expect(info.getByText('Informações do Treino')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Informações do Treino' })).toBeVisible();
     await expect(info).toContainText('Objetivo: Hipertrofia');
     await expect(info).toContainText('Sessoes prescritas: 36');
     await expect(info).toContainText('Professor: Carlos Henrique Moura');
     await expect(info).toContainText(/Data ínicio: \d{1,2} de [a-z]{3}\. de \d{4}/);
+    if (opening === 1) await screen(page, 'info-treino');
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
   }
@@ -71,6 +76,7 @@ test('a member follows the prescribed workout: next letter, stopwatch, info twic
   const video = page.locator('app-treino-video');
   await expect(video.locator('ion-title')).toHaveText('Exemplo');
   await expect(video.locator('.exercicio')).toHaveText(/Tríceps\s+Tríceps pulley \/ corda/);
+  await screen(page, 'video');
   await page.goBack();
   await expect(page).toHaveURL(/\/treinos$/);
   await expect(treinos.locator('ion-segment-button.segment-button-checked')).toHaveText('A');
@@ -86,6 +92,7 @@ test('a member follows the prescribed workout: next letter, stopwatch, info twic
   const alert = alertBox(page);
   await expect(alert.title).toHaveText('Parabéns!');
   await expect(alert.message).toHaveText('Treino finalizado com sucesso!');
+  await screen(page, 'treino-concluido');
   await alert.button('Ver perfil').click();
   await expect(page).toHaveURL(/\/perfil$/);
 

@@ -1,4 +1,5 @@
-import { expect, request, test, type APIRequestContext } from '@playwright/test';
+import { request, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '../../support/journey';
 import pg from 'pg';
 import { demo } from '../../support/app';
 import { startServer, type ServerProcess } from '../../support/server';

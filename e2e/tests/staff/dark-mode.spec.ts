@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../../support/journey';
 import { openLogin, signInStaff } from '../../support/app';
 import { expectDark, expectReadable } from '../../support/dark';
 

@@ -1,12 +1,6 @@
-import {
-  devices,
-  expect,
-  test,
-  type APIRequestContext,
-  type Page,
-  type Request,
-} from '@playwright/test';
+import { devices, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { chooseMenuEntry, openLogin, signInMember, signInStaff, storage } from '../../support/app';
+import { expect, screen, test } from '../../support/journey';
 
 // The second demo member, whose workout starts with one exercise and no workout information.
 const student = {
@@ -65,9 +59,13 @@ async function memberWorkout(request: APIRequestContext) {
   return { workout, ultimo: await api<Record<string, unknown>>(request, token, 'ultimo-treino') };
 }
 
-async function choose(page: Page, fieldHint: string, choice: string) {
+async function choose(page: Page, fieldHint: string, choice: string, shot?: string) {
   await page.locator(`app-treino-item-form ion-input input[placeholder="${fieldHint}"]`).click();
   const sheet = page.locator('ion-action-sheet');
+  if (shot) {
+    await expect(sheet.getByRole('button', { name: choice, exact: true })).toBeVisible();
+    await screen(page, shot);
+  }
   await sheet.getByRole('button', { name: choice, exact: true }).click();
   await expect(sheet).toHaveCount(0);
 }
@@ -124,20 +122,23 @@ test('staff prescribe a student’s workout, and the member gets what they saved
   const rows = editor.locator('.treino-row');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('Agachamento livre');
+  await screen(page, 'prescricao');
 
   // Two exercises of letter B from one opening of the form.
   requests.clear();
   await editor.locator('ion-fab-button').click();
   const form = page.locator('app-treino-item-form');
   await expect(form.locator('input[placeholder="Descanso"]')).toHaveValue('00:45');
+  await screen(page, 'novo-exercicio');
   await choose(page, 'Treino', 'B');
-  await choose(page, 'Grupo', 'Costas');
+  await choose(page, 'Grupo', 'Costas', 'escolha-grupo');
   // Under Costas and under Ombros: Costas' own goes.
   await choose(page, 'Exercício', 'Crucifixo inverso');
   await form.locator('input[placeholder="Séries"]').fill('3');
   await form.locator('input[placeholder="Repetições"]').fill('12');
   await form.getByRole('button', { name: 'Adicionar' }).click();
   await expect(page.locator('ion-toast', { hasText: 'Exercício adicionado!' })).toBeVisible();
+  await screen(page, 'exercicio-adicionado');
   await expect(form.locator('input[placeholder="Exercício"]')).toHaveValue('');
   await choose(page, 'Exercício', 'Remada baixa');
   await form.getByRole('button', { name: 'Adicionar' }).click();
@@ -162,6 +163,7 @@ test('staff prescribe a student’s workout, and the member gets what they saved
   requests.clear();
   await rows.nth(1).locator('.texts').click();
   await expect(form.getByRole('button', { name: 'Atualizar' })).toBeVisible();
+  await screen(page, 'editar-exercicio');
   await form.locator('input[placeholder="Séries"]').fill('4');
   await form.getByRole('button', { name: 'Atualizar' }).click();
   await expect(form).toHaveCount(0);
@@ -196,6 +198,7 @@ test('staff prescribe a student’s workout, and the member gets what they saved
   await expect(
     neighbourEditor.getByText('Use o botão abaixo para adicionar os exercícios.'),
   ).toBeVisible();
+  await screen(page, 'treino-vazio');
   await expect.poll(() => requests.of('PUT', /treinosort/).length).toBe(1);
   expect(requests.of('PUT', /treinosort/)[0]?.postDataJSON()).toEqual({ ra: neighbour, sort: '' });
   await neighbourEditor.getByRole('button', { name: 'Voltar' }).click();
@@ -206,8 +209,14 @@ test('staff prescribe a student’s workout, and the member gets what they saved
   const studentEditor = page.locator('treinos').last();
   await expect(studentEditor.locator('.treino-row')).toHaveCount(3);
   await studentEditor.getByRole('button', { name: 'Mais opções' }).click();
+  await expect(page.locator('ion-popover ion-item', { hasText: 'Treino Rápido' })).toBeVisible();
+  await screen(page, 'mais-opcoes');
   await page.locator('ion-popover ion-item', { hasText: 'Treino Rápido' }).click();
   const dialog = page.locator('app-treino-rapido');
+  await expect(
+    dialog.locator('ion-picker-column-option', { hasText: 'Postura e core' }),
+  ).toBeVisible();
+  await screen(page, 'treino-rapido');
   await dialog.locator('ion-picker-column-option', { hasText: 'Postura e core' }).click();
   await dialog.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.locator('ion-toast', { hasText: 'Treino rápido utilizado!.' })).toBeVisible();
@@ -223,6 +232,7 @@ test('staff prescribe a student’s workout, and the member gets what they saved
   await studentEditor.getByRole('button', { name: 'Informações do treino' }).click();
   const info = page.locator('app-info-treino-form');
   await expect(info.locator('input[placeholder="Objetivo do treino"]')).toHaveValue('');
+  await screen(page, 'info-treino');
   await info.locator('input[placeholder="Objetivo do treino"]').fill('Postura');
   await info.locator('input[placeholder="Vezes por semana"]').fill('2');
   await info.locator('input[placeholder="Sessões prescritas"]').fill('16');
@@ -281,6 +291,7 @@ test('staff prescribe a student’s workout, and the member gets what they saved
     'Remada baixa',
     'Prancha',
   ]);
+  await screen(member, 'treinos-do-aluno');
   await treinos.getByRole('button', { name: 'Info.' }).click();
   await expect(member.locator('app-treino-detail')).toContainText('Objetivo: Postura');
   await expect(member.locator('app-treino-detail')).toContainText('Sessoes prescritas: 16');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { demo, openLogin, signInMember, signInStaff, storage } from '../../support/app';
 
 test('staff sign in with customer code and user name and leave the stored gym untouched', async ({
@@ -22,6 +22,8 @@ test('staff sign in with customer code and user name and leave the stored gym un
 
   await expect(page.getByText('Login realizado com sucesso.')).toBeVisible();
   await expect(page).toHaveURL(/\/admin$/);
+  await expect(page.locator('home-admin .aluno-row').first()).toBeVisible();
+  await screen(page, 'home-admin');
   const token = await storage(page, 'access_token');
   const claims = JSON.parse(Buffer.from(token!.split('.')[1], 'base64url').toString('utf8'));
   expect(claims.type).toBe('funcionario');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { openLogin, signInStaff } from '../../support/app';
 import { drawnPixels } from '../../support/member-pages';
 
@@ -18,6 +18,7 @@ test('staff open a student, "Ver Avaliações" and one assessment, then go back'
   await expect(list.locator('ion-title')).toHaveText('Avaliações Física');
   const cards = list.locator('app-avaliacao-resumo');
   await expect(cards).toHaveCount(3);
+  await screen(page, 'avaliacoes');
   await cards.nth(1).click();
 
   await expect(page).toHaveURL(/\/avaliacoes\/\d+$/);
@@ -30,8 +31,9 @@ test('staff open a student, "Ver Avaliações" and one assessment, then go back'
   await expect
     .poll(() => drawnPixels(page, 'app-avaliacao-detail app-composicao-chart canvas'))
     .toBeGreaterThan(1000);
+  await screen(page, 'avaliacao');
 
-  await detail.locator('ion-back-button').click();
+  await detail.getByRole('button', { name: 'Voltar' }).click();
   await expect(page).toHaveURL(/\/avaliacoes-admin\/1001$/);
   await expect(cards).toHaveCount(3);
 });

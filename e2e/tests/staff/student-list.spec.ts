@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, screen, test } from '../../support/journey';
 import { field, openLogin, signInStaff, storage } from '../../support/app';
 
 const list = (page: Page) => page.locator('home-admin app-aluno-list cdk-virtual-scroll-viewport');
@@ -16,6 +17,7 @@ test('staff page through, search and open the gym’s students, then sign out', 
   await expect(page.locator('home-admin ion-title')).toHaveText('Home');
   const rows = page.locator('home-admin .aluno-row');
   await expect(rows.first().locator('.aluno-ra')).toHaveText('1001');
+  await screen(page, 'alunos');
 
   // 50 rows first, then 25 more each time the end comes into view, until all 120 are in.
   for (const last of ['1050', '1075', '1100', '1120']) {
@@ -30,6 +32,7 @@ test('staff page through, search and open the gym’s students, then sign out', 
   const found = await rows.locator('.aluno-nome').allTextContents();
   expect(found.length).toBeGreaterThanOrEqual(5);
   for (const nome of found) expect(nome.toLowerCase()).toContain('maria');
+  await screen(page, 'busca');
 
   await page.locator('home-admin ion-searchbar .searchbar-clear-button').click();
   await expect(rows.first().locator('.aluno-ra')).toHaveText('1001');
@@ -45,6 +48,7 @@ test('staff page through, search and open the gym’s students, then sign out', 
   await expect(aluno.locator('.nome')).not.toBeEmpty();
   await expect(aluno.locator('ion-button', { hasText: 'Prescrição de treinos' })).toBeVisible();
   await expect(aluno.locator('ion-button', { hasText: 'Ver Avaliações' })).toBeVisible();
+  await screen(page, 'aluno');
 
   await aluno.locator('ion-button', { hasText: 'Voltar' }).click();
   await expect(page).toHaveURL(/\/admin$/);

@@ -22,6 +22,8 @@ export interface PromptResult {
 export interface PromptOptions {
   title: string;
   message: string;
+  /** What the text input is called for a screen reader (it shows no label of its own). */
+  inputLabel: string;
   defaultText?: string;
   okButtonText: string;
   cancelButtonText: string;
@@ -48,7 +50,14 @@ export class DialogService {
     ).create({
       header: options.title,
       message: options.message,
-      inputs: [{ name: 'text', type: 'text', value: options.defaultText ?? '' }],
+      inputs: [
+        {
+          name: 'text',
+          type: 'text',
+          value: options.defaultText ?? '',
+          attributes: { 'aria-label': options.inputLabel },
+        },
+      ],
       buttons: [
         { text: options.cancelButtonText, role: 'cancel' },
         { text: options.okButtonText, role: 'confirm' },
@@ -112,12 +121,12 @@ export class DialogService {
 
   /**
    * Opens `component` as a modal page with one context value; completes with its result,
-   * or undefined when it was closed without one.
+   * or undefined when it was closed without one. `label` names the dialog for a screen reader.
    */
   async openModal<C, R>(
     component: Type<unknown>,
     context: C,
-    options: { fullscreen?: boolean } = {},
+    options: { label: string; fullscreen?: boolean },
   ): Promise<R | undefined> {
     // The page may close itself before `create` has handed the element back.
     const opened: { modal?: HTMLIonModalElement } = {};
@@ -141,6 +150,7 @@ export class DialogService {
         parent: this.injector,
       }),
       cssClass: options.fullscreen === false ? 'modal-card' : 'modal-fullscreen',
+      htmlAttributes: { 'aria-label': options.label },
     });
     opened.modal = modal;
     if (closed) {

@@ -90,11 +90,15 @@ describe('user messages', () => {
       const options = {
         title: 't',
         message: 'm',
+        inputLabel: 'E-mail',
         okButtonText: 'Ok',
         cancelButtonText: 'Cancelar',
       };
       const confirmed = dialogs.prompt(options);
       await vi.waitFor(() => expect(created).toHaveLength(1));
+      expect(created[0]?.options['inputs']).toMatchObject([
+        { attributes: { 'aria-label': 'E-mail' } },
+      ]);
       void created[0]?.element.dismiss({ values: { text: ' a@b.com ' } }, 'confirm');
       expect(await confirmed).toEqual({ result: true, text: ' a@b.com ' });
 
@@ -129,8 +133,10 @@ describe('user messages', () => {
       const result = TestBed.inject(DialogService).openModal<string, string>(
         ClosingTwiceComponent,
         'ctx',
+        { label: 'Ficha' },
       );
       await vi.waitFor(() => expect(created).toHaveLength(1));
+      expect(created[0]?.options['htmlAttributes']).toEqual({ 'aria-label': 'Ficha' });
       const injector = created[0]?.options['injector'] as { get: (token: unknown) => unknown };
       const ref = injector.get(ModalRef) as ModalRef<string, string>;
       expect(ref.context).toBe('ctx');
@@ -141,7 +147,9 @@ describe('user messages', () => {
     });
 
     it('gives no result when the modal was closed by the back action', async () => {
-      const result = TestBed.inject(DialogService).openModal(ClosingTwiceComponent, 1);
+      const result = TestBed.inject(DialogService).openModal(ClosingTwiceComponent, 1, {
+        label: 'Ficha',
+      });
       await vi.waitFor(() => expect(created).toHaveLength(1));
       void created[0]?.element.dismiss(undefined, 'backdrop');
       expect(await result).toBeUndefined();

@@ -124,7 +124,10 @@ describe('TreinosAdminPage', () => {
     page.fabTap();
     expect(page.isLoading()).toBe(true);
     const [component, fresh, options] = dialogs.openModal.mock.calls[0] ?? [];
-    expect([component, options]).toEqual([TreinoItemForm, { fullscreen: true }]);
+    expect([component, options]).toEqual([
+      TreinoItemForm,
+      { label: 'Exercício do treino', fullscreen: true },
+    ]);
     expect(fresh).toEqual({ ...novoTreinoItem('1007') });
     await vi.waitFor(() => expect(page.isLoading()).toBe(false));
     expect(page.myItems()?.map((item) => item.id)).toEqual([7, 11, 12]);
@@ -150,6 +153,7 @@ describe('TreinosAdminPage', () => {
     modalResult = [listed(21, 'A'), listed(22, 'A')];
     await page.treinoRapido();
     expect(dialogs.openModal).toHaveBeenCalledWith(TreinoRapidoDialog, '1007', {
+      label: 'Treino Rápido',
       fullscreen: false,
     });
     expect(page.myItems()?.map((item) => item.id)).toEqual([21, 22]);
@@ -167,7 +171,10 @@ describe('TreinosAdminPage', () => {
   it('opens the workout information with the RA, the busy flag untouched', () => {
     load([]);
     page.treinoInfo();
-    expect(dialogs.openModal).toHaveBeenCalledWith(InfoTreinoForm, '1007', { fullscreen: true });
+    expect(dialogs.openModal).toHaveBeenCalledWith(InfoTreinoForm, '1007', {
+      label: 'Informações do treino',
+      fullscreen: true,
+    });
     expect(page.isLoading()).toBe(false);
   });
 

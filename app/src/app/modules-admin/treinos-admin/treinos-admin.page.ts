@@ -122,6 +122,7 @@ export class TreinosAdminPage {
   async updateEx(item: TreinoItem): Promise<void> {
     this.isLoading.set(true);
     const added = await this.dialogs.openModal<TreinoItem, TreinoItem[]>(TreinoItemForm, item, {
+      label: 'Exercício do treino',
       fullscreen: true,
     });
     if (added) {
@@ -139,12 +140,16 @@ export class TreinosAdminPage {
   }
 
   treinoInfo(): void {
-    void this.dialogs.openModal<string, void>(InfoTreinoForm, this.ra, { fullscreen: true });
+    void this.dialogs.openModal<string, void>(InfoTreinoForm, this.ra, {
+      label: 'Informações do treino',
+      fullscreen: true,
+    });
   }
 
   async treinoRapido(): Promise<void> {
     this.isLoading.set(true);
     const items = await this.dialogs.openModal<string, TreinoItem[]>(TreinoRapidoDialog, this.ra, {
+      label: 'Treino Rápido',
       fullscreen: false,
     });
     if (items && items.length > 0) {

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_STATUS } from '../../core/device/network-status';
 import { DialogService } from '../../core/messages/dialog.service';
@@ -186,4 +186,59 @@ describe('LoginPage', () => {
     await page.forgotPassword();
     http.verify();
   });
+});
+
+describe('LoginPage form', () => {
+  let http: HttpTestingController;
+  let fixture: ComponentFixture<LoginPage>;
+  const snackbar = { showMessage: vi.fn(), hideKeyboard: vi.fn() };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SnackbarService, useValue: snackbar },
+        { provide: DialogService, useValue: { showAlert: vi.fn() } },
+        { provide: AppNavigation, useValue: { navigate: vi.fn(async () => true) } },
+        { provide: NETWORK_STATUS, useValue: { isConnected: async () => true } },
+      ],
+    });
+    ({ http } = setUpApiTesting());
+    TestBed.inject(ShellRef).register({ setAuthData: vi.fn() } as never);
+    fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    Object.assign(fixture.componentInstance.user(), {
+      email: 'aluno@korvena.com.br',
+      password: 'segredo',
+    });
+  });
+
+  const form = () => (fixture.nativeElement as HTMLElement).querySelector('form')!;
+  const press = (hint: string) => {
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    const fields = [...form().querySelectorAll('ion-input')];
+    fields.find((field) => field.placeholder === hint)!.dispatchEvent(enter);
+    return enter;
+  };
+
+  it('sends the form once, with the page kept (no reload), as "Entrar" does', async () => {
+    const sent = new Event('submit', { cancelable: true });
+    form().dispatchEvent(sent);
+    expect(sent.defaultPrevented).toBe(true);
+    await vi.waitFor(() => http.expectOne(TEST_API + 'auth'));
+    http.verify();
+  });
+
+  it.each(['E-mail', 'Código de cliente'])(
+    'moves on from "%s" with Enter instead of sending the form',
+    async (hint) => {
+      if (hint === 'Código de cliente') {
+        fixture.componentInstance.aluno_login.set(false);
+        fixture.detectChanges();
+      }
+      expect(press(hint).defaultPrevented).toBe(true);
+      await fixture.whenStable();
+      http.verify();
+    },
+  );
 });

@@ -186,6 +186,7 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
     const { result, text } = await this.dialogs.prompt({
       title: 'Recuperar senha',
       message: 'Digite seu e-mail para receber a senha cadastrada.',
+      inputLabel: 'E-mail',
       defaultText: '',
       okButtonText: 'Ok',
       cancelButtonText: 'Cancelar',

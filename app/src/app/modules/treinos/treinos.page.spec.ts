@@ -220,6 +220,7 @@ describe('TreinosPage', () => {
       exercicios(1).flush([]);
       page.treinoInfo();
       expect(dialogs.openModal).toHaveBeenCalledWith(TreinoDetailDialog, undefined, {
+        label: 'Informações do Treino',
         fullscreen: false,
       });
     });

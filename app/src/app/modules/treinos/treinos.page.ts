@@ -194,6 +194,9 @@ export class TreinosPage extends DrawerPage implements OnInit, OnDestroy {
   }
 
   treinoInfo(): void {
-    void this.dialogs.openModal(TreinoDetailDialog, undefined, { fullscreen: false });
+    void this.dialogs.openModal(TreinoDetailDialog, undefined, {
+      label: 'Informações do Treino',
+      fullscreen: false,
+    });
   }
 }

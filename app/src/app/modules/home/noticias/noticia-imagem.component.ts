@@ -23,7 +23,7 @@ import { APP_ICON } from '../../../core/app-icon';
         />
         @if (!loaded()) {
           <img class="placeholder" [src]="appIcon" alt="" />
-          <ion-progress-bar type="indeterminate"></ion-progress-bar>
+          <ion-progress-bar type="indeterminate" aria-label="Carregando imagem"></ion-progress-bar>
         }
       </div>
     }

@@ -86,7 +86,10 @@ export class PerfilComponent {
   }
 
   alterarSenha(): void {
-    void this.dialogs.openModal(AlterarSenhaDialog, undefined, { fullscreen: true });
+    void this.dialogs.openModal(AlterarSenhaDialog, undefined, {
+      label: 'Alterar Senha',
+      fullscreen: true,
+    });
   }
 
   protected openPlanos(): void {
@@ -106,6 +109,7 @@ export class PerfilComponent {
     const picture = await this.camera.takePicture();
     if (!picture) return undefined;
     const cropped = await this.dialogs.openModal<string, Blob | null>(FotoCropperDialog, picture, {
+      label: 'Recortar foto',
       fullscreen: true,
     });
     if (!cropped) return undefined;
