@@ -23,4 +23,5 @@ test('an unknown address leads where the guard decides, not to a blank page', as
   await page.goto('/nada/por/aqui');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+  await screen(page, 'login-endereco-desconhecido');
 });

@@ -26,6 +26,7 @@ test('the shell tells while the phone is offline, and the page goes on as it was
   await expect(banner).toHaveCount(0);
   await context.setOffline(true);
   await expect(banner).toBeVisible();
+  await screen(page, 'aviso-sem-conexao');
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
   await signInMember(page, demo.member.email, demo.member.password);

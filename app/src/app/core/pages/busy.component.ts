@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 @Component({
   selector: 'app-busy',
   imports: [IonSpinner],
-  template: `<ion-spinner name="crescent" />`,
+  template: `<ion-spinner aria-label="Carregando" name="crescent" />`,
   styles: `
     :host {
       display: flex;

@@ -40,7 +40,7 @@ import { ModalRef } from '../../../core/messages/modal-ref';
     </ion-header>
     <ion-content>
       @if (!ready()) {
-        <div class="busy"><ion-spinner name="crescent"></ion-spinner></div>
+        <div class="busy"><ion-spinner aria-label="Carregando" name="crescent"></ion-spinner></div>
       }
       <image-cropper
         [imageBase64]="picture"
