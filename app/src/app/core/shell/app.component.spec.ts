@@ -25,7 +25,7 @@ describe('AppComponent', () => {
   const navigation = { navigate: vi.fn(async () => calls.push('navigate')) };
   let push: PushClient;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     localStorage.clear();
     calls.length = 0;
     vi.clearAllMocks();
@@ -42,6 +42,8 @@ describe('AppComponent', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    // The drawer's content is a deferred block, resolved when the component compiles.
+    await TestBed.compileComponents();
   });
 
   async function start(stored: Record<string, string> = {}): Promise<AppComponent> {

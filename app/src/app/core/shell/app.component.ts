@@ -11,18 +11,10 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { analytics, barbell, calendar, cash, closeCircle } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { APP_EXIT } from '../device/app-exit';
 import { encodePictureUrl } from '../format/encode-picture-url';
@@ -32,8 +24,8 @@ import { PUSH_CLIENT } from '../push/push-client';
 import { startPushRegistration } from '../push/push-registration';
 import { AuthData, readAuthData } from '../session/claims';
 import { SettingsStore } from '../settings/settings-store';
+import { DrawerMenuComponent } from './drawer-menu.component';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
-import { calendarClock, clockSpeed, homePerson } from './menu-icons';
 import { Shell, ShellRef } from './shell-ref';
 
 const MENU_ID = 'drawer';
@@ -48,18 +40,7 @@ interface StackDidChange {
 @Component({
   selector: 'ns-app',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-  ],
+  imports: [IonApp, IonMenu, IonRouterOutlet, DrawerMenuComponent],
 })
 export class AppComponent implements Shell, OnInit, AfterViewInit {
   private readonly settings = inject(SettingsStore);
@@ -88,16 +69,6 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
 
   constructor() {
     inject(ShellRef).register(this);
-    addIcons({
-      'home-person': homePerson,
-      barbell,
-      analytics,
-      'calendar-clock': calendarClock,
-      cash,
-      'clock-speed': clockSpeed,
-      calendar,
-      closeCircle,
-    });
     if (!this.settings.isSet('firebasePushToken')) this.settings.write('firebasePushToken', '');
     const stored = readAuthData(this.settings);
     if (stored)
@@ -166,10 +137,6 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   setAuthData(): void {
     this.logoFailed.set(false);
     this.authdata.set(readAuthData(this.settings));
-  }
-
-  protected isCurrent(entry: MenuEntry): boolean {
-    return !!entry.route && entry.route === this.currentPath();
   }
 
   protected select(entry: MenuEntry): void {
