@@ -100,6 +100,18 @@ describe('AppComponent', () => {
     expect(calls).toEqual(['navigate', 'close', 'swipe false']);
   });
 
+  it('opens a drawer asked for before it loaded once it has, swiping as last allowed', async () => {
+    const app = await start();
+    app.enableGesture();
+    app.toggleMenu();
+    await Promise.resolve();
+    expect(menu.toggle).not.toHaveBeenCalled();
+    expect(app['drawerWanted']()).toBe(true);
+    expect(app['swipeAllowed']()).toBe(true);
+    app['drawerReady']();
+    await vi.waitFor(() => expect(menu.toggle).toHaveBeenCalledWith('drawer'));
+  });
+
   it('closes the drawer after a navigation even when it was still opening', async () => {
     await start();
     const drawer = new EventTarget();

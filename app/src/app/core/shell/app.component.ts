@@ -53,8 +53,6 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   private readonly appExit = inject(APP_EXIT);
   private readonly outlet = viewChild(IonRouterOutlet);
   private readonly pageStack = inject(PageStack);
-  /** The side drawer, once the view exists. */
-  readonly drawer = viewChild(IonMenu);
 
   readonly isIOS = this.platform.is('ios');
   readonly authdata = signal<AuthData | undefined>(undefined);
@@ -66,6 +64,12 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   protected readonly currentPath = signal(this.router.url);
   protected readonly logoFailed = signal(false);
   protected readonly logo = computed(() => this.authdata()?.logoacademia ?? '');
+  /** Whether a swipe from the edge opens the drawer, also for a drawer that loads later. */
+  protected readonly swipeAllowed = signal(false);
+  /** Asked for before it loaded on its own. */
+  protected readonly drawerWanted = signal(false);
+  private resolveDrawer = (): void => undefined;
+  private readonly drawerLoaded = new Promise<void>((resolve) => (this.resolveDrawer = resolve));
 
   constructor() {
     inject(ShellRef).register(this);
@@ -115,14 +119,17 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   }
 
   toggleMenu(): void {
-    void this.menu.toggle(MENU_ID);
+    this.drawerWanted.set(true);
+    void this.drawerLoaded.then(() => this.menu.toggle(MENU_ID));
   }
 
   enableGesture(): void {
+    this.swipeAllowed.set(true);
     void this.menu.swipeGesture(true, MENU_ID);
   }
 
   disableGesture(): void {
+    this.swipeAllowed.set(false);
     void this.menu.swipeGesture(false, MENU_ID);
   }
 
@@ -144,6 +151,10 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
     // The page on display is asked for again: no navigation completes to close the drawer.
     else if (entry.route === this.currentPath()) void this.menu.close(MENU_ID);
     else void this.navigation.navigate([entry.route]);
+  }
+
+  protected drawerReady(): void {
+    this.resolveDrawer();
   }
 
   protected onStackDidChange(event: StackDidChange): void {

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { AfterViewInit, Component, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,7 +20,7 @@ import { calendarClock, clockSpeed, homePerson } from './menu-icons';
   styleUrl: './drawer-menu.component.scss',
   imports: [IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel],
 })
-export class DrawerMenuComponent {
+export class DrawerMenuComponent implements AfterViewInit {
   readonly gym = input('');
   readonly logo = input('');
   /** The logo would not load: the header shows the gym's name alone. */
@@ -29,6 +29,8 @@ export class DrawerMenuComponent {
   readonly entries = input.required<readonly MenuEntry[]>();
   readonly currentPath = input('');
   readonly chosen = output<MenuEntry>();
+  /** The drawer around this content exists from now on. */
+  readonly ready = output<void>();
 
   constructor() {
     addIcons({
@@ -41,6 +43,10 @@ export class DrawerMenuComponent {
       calendar,
       closeCircle,
     });
+  }
+
+  ngAfterViewInit(): void {
+    this.ready.emit();
   }
 
   protected isCurrent(entry: MenuEntry): boolean {
