@@ -16,6 +16,8 @@ const demo = {
   staff: { codcliente: '1001', user: 'professor', password: 'korvena123' },
 };
 
+// LIGHTHOUSE_PAGES=login,staff home picks some of them.
+const only = process.env.LIGHTHOUSE_PAGES?.split(',');
 const PAGES = [
   { name: 'login', path: '/login', signIn: null },
   { name: 'member home', path: '/perfil', signIn: 'member' },
@@ -54,7 +56,7 @@ const chrome = await chromeLauncher.launch({
 try {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
   const rows = [];
-  for (const { name, path, signIn } of PAGES) {
+  for (const { name, path, signIn } of PAGES.filter((page) => !only || only.includes(page.name))) {
     const scores = { performance: [], accessibility: [], fcp: [], lcp: [], tbt: [] };
     for (let run = 0; run < RUNS; run++) {
       await prepare(browser, origin, signIn);
