@@ -3,7 +3,8 @@
 // the sign-in form can be used (the e-mail field takes typing and "Entrar" is enabled).
 import { chromium } from '@playwright/test';
 import { findChromium } from '../support/chromium.mjs';
-import { median, printTable, startDemoServer } from './demo-server.mjs';
+import { startDemoServer } from './demo-server.mjs';
+import { median, printTable } from './report.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_SLOWDOWN = 4;

@@ -7,7 +7,8 @@ import lighthouse from 'lighthouse';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../support/chromium.mjs';
-import { median, printTable, startDemoServer } from './demo-server.mjs';
+import { startDemoServer } from './demo-server.mjs';
+import { median, printTable } from './report.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const port = Number(process.env.BENCH_PORT ?? 8196);
