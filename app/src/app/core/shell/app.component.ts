@@ -18,6 +18,7 @@ import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { APP_EXIT } from '../device/app-exit';
 import { encodePictureUrl } from '../format/encode-picture-url';
+import { whenSettled } from '../when-settled';
 import { SIGN_OUT_NAV, AppNavigation } from '../navigation/navigation.service';
 import { PageStack } from '../navigation/page-stack';
 import { PUSH_CLIENT } from '../push/push-client';
@@ -66,7 +67,7 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   protected readonly logo = computed(() => this.authdata()?.logoacademia ?? '');
   /** Whether a swipe from the edge opens the drawer, also for a drawer that loads later. */
   protected readonly swipeAllowed = signal(false);
-  /** Asked for before it loaded on its own. */
+  /** The drawer loads once the first page has settled, or sooner when asked for. */
   protected readonly drawerWanted = signal(false);
   private resolveDrawer = (): void => undefined;
   private readonly drawerLoaded = new Promise<void>((resolve) => (this.resolveDrawer = resolve));
@@ -80,6 +81,7 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
+    whenSettled(() => this.drawerWanted.set(true));
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
