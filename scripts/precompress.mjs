@@ -3,12 +3,16 @@
 // Usage: node scripts/precompress.mjs <folder>
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { gzipAsync } from '@gfx/zopfli';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 const TEXT = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
 
-/** The file's brotli and gzip forms at their best level. */
-function compressed(content) {
+/**
+ * The file's brotli and gzip forms at their best level. The gzip form comes from zopfli: a few
+ * per cent smaller than zlib's best, and still read by every gzip decoder.
+ */
+async function compressed(content) {
   return {
     br: brotliCompressSync(content, {
       params: {
@@ -17,7 +21,7 @@ function compressed(content) {
         [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
       },
     }),
-    gz: gzipSync(content, { level: constants.Z_BEST_COMPRESSION }),
+    gz: await gzipAsync(content, { numiterations: 15 }),
   };
 }
 
@@ -32,7 +36,7 @@ for (const name of readdirSync(folder, { recursive: true })) {
   const path = join(folder, name);
   if (!TEXT.test(name) || !statSync(path).isFile()) continue;
   const content = readFileSync(path);
-  const forms = compressed(content);
+  const forms = await compressed(content);
   totals.files += 1;
   totals.raw += content.length;
   for (const [extension, data] of Object.entries(forms)) {

@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { printTable } from './report.mjs';
 
 const webDir = fileURLToPath(new URL('../../app/dist/app/browser', import.meta.url));
 const index = readFileSync(join(webDir, 'index.html'), 'utf8');
@@ -44,8 +45,14 @@ const files = initialFiles();
 const bundle = files.map(sizes).reduce(add);
 const page = add(bundle, sizes('index.html'));
 
-const kB = (bytes) => `${(bytes / 1000).toFixed(1).padStart(7)} kB`;
-const line = (label, { raw, gzip, brotli }) =>
-  console.log(`${label}: raw ${kB(raw)}, gzip ${kB(gzip)}, brotli ${kB(brotli)}`);
-line(`initial JS+CSS (${files.length} files)`.padEnd(31), bundle);
-line('initial load with index.html'.padEnd(31), page);
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const row = (label, { raw, gzip, brotli }) => ({
+  'initial load': label,
+  raw: kB(raw),
+  gzip: kB(gzip),
+  brotli: kB(brotli),
+});
+printTable('Initial bundle (raw, and as the server sends it compressed)', [
+  row(`JS+CSS (${files.length} files)`, bundle),
+  row('with index.html', page),
+]);

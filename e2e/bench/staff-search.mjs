@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BENCH_STAFF, seedBenchGyms } from '../../server/dist/db/seed/bench.js';
 import { findChromium } from '../support/chromium.mjs';
+import { printTable } from './report.mjs';
 
 const GYMS = [
   { codigo: '9100', students: 100 },
@@ -45,13 +46,14 @@ try {
   }
   await browser.close();
 
-  for (const { students, median } of results) {
-    console.log(
-      `${String(students).padStart(6)} students: median ${median.toFixed(1)} ms from submit to painted list`,
-    );
-  }
   const ratio = results[1].median / results[0].median;
-  console.log(`ratio 10,000 / 100: ${ratio.toFixed(2)} (target at most 1.5)`);
+  printTable(`Staff search, submit to painted list (median of ${RUNS} runs, CPU slowed 4×)`, [
+    ...results.map(({ students, median }) => ({
+      gym: `${students.toLocaleString('en')} students`,
+      median: `${median.toFixed(1)} ms`,
+    })),
+    { gym: 'ratio 10,000 / 100 (target at most 1.5)', median: ratio.toFixed(2) },
+  ]);
 } finally {
   server.kill();
   rmSync(dataDir, { recursive: true, force: true });

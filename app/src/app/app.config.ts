@@ -16,11 +16,8 @@ import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { provideApiConfig } from './core/config/api-config';
 import { provideAppExit } from './core/device/app-exit';
-import { provideCamera } from './core/device/camera.provider';
 import { provideKeyboard } from './core/device/keyboard';
 import { provideNetworkStatus } from './core/device/network-status';
-import { providePhotoUploader } from './core/device/photo-uploader.provider';
-import { provideTempFiles } from './core/device/temp-files.provider';
 import { AppErrorHandler } from './core/errors/app-error-handler';
 import { provideOverlayPrefetch } from './core/messages/overlays';
 import { provideIonic } from './core/provide-ionic';
@@ -51,9 +48,6 @@ export const appConfig: ApplicationConfig = {
     provideKeyboard(),
     provideNetworkStatus(),
     providePushClient(),
-    provideCamera(),
-    provideTempFiles(),
-    providePhotoUploader(),
     provideVersionUpdates(),
     // The settings are read once, before the first navigation asks the guard.
     provideAppInitializer(() => inject(SettingsStore).load()),

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, ModalOptions, ToastOptions } from '@ionic/angular';
 import { actionSheetController, alertController, toastController } from '@ionic/core/components';
+import { whenSettled } from '../when-settled';
 
 /** Makes one kind of overlay; the element it hands back is not yet on screen. */
 export interface OverlayFactory<O, E> {
@@ -73,17 +74,18 @@ export const OVERLAYS = new InjectionToken<Overlays>('overlays', {
 });
 
 /**
- * Fetches every overlay's code once the first screen is drawn: off the first load, yet at hand
- * when a dialog has to say that the network is gone.
+ * Fetches every overlay's code once the first screen is on display and the page has settled:
+ * off the first load, yet at hand when a dialog has to say that the network is gone.
  */
 export function provideOverlayPrefetch(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const overlays = inject(OVERLAYS);
     afterNextRender(
-      () => {
-        for (const load of [overlays.alert, overlays.actionSheet, overlays.toast, overlays.modal])
-          load().catch(() => undefined);
-      },
+      () =>
+        whenSettled(() => {
+          for (const load of [overlays.alert, overlays.actionSheet, overlays.toast, overlays.modal])
+            load().catch(() => undefined);
+        }),
       { injector: inject(Injector) },
     );
   });

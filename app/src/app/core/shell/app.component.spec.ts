@@ -25,7 +25,7 @@ describe('AppComponent', () => {
   const navigation = { navigate: vi.fn(async () => calls.push('navigate')) };
   let push: PushClient;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     localStorage.clear();
     calls.length = 0;
     vi.clearAllMocks();
@@ -42,6 +42,8 @@ describe('AppComponent', () => {
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+    // The drawer's content is a deferred block, resolved when the component compiles.
+    await TestBed.compileComponents();
   });
 
   async function start(stored: Record<string, string> = {}): Promise<AppComponent> {
@@ -96,6 +98,18 @@ describe('AppComponent', () => {
     expect(localStorage.getItem('firebasePushToken')).toBe('p');
     expect(navigation.navigate).toHaveBeenCalledWith(['/login'], SIGN_OUT_NAV);
     expect(calls).toEqual(['navigate', 'close', 'swipe false']);
+  });
+
+  it('opens a drawer asked for before it loaded once it has, swiping as last allowed', async () => {
+    const app = await start();
+    app.enableGesture();
+    app.toggleMenu();
+    await Promise.resolve();
+    expect(menu.toggle).not.toHaveBeenCalled();
+    expect(app['drawerWanted']()).toBe(true);
+    expect(app['swipeAllowed']()).toBe(true);
+    app['drawerReady']();
+    await vi.waitFor(() => expect(menu.toggle).toHaveBeenCalledWith('drawer'));
   });
 
   it('closes the drawer after a navigation even when it was still opening', async () => {

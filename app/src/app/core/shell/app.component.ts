@@ -11,30 +11,23 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { analytics, barbell, calendar, cash, closeCircle } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { APP_EXIT } from '../device/app-exit';
 import { encodePictureUrl } from '../format/encode-picture-url';
+import { whenSettled } from '../when-settled';
 import { SIGN_OUT_NAV, AppNavigation } from '../navigation/navigation.service';
 import { PageStack } from '../navigation/page-stack';
 import { PUSH_CLIENT } from '../push/push-client';
 import { startPushRegistration } from '../push/push-registration';
 import { AuthData, readAuthData } from '../session/claims';
 import { SettingsStore } from '../settings/settings-store';
+import { DrawerMenuComponent } from './drawer-menu.component';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { OfflineBannerComponent } from './offline-banner.component';
-import { calendarClock, clockSpeed, homePerson } from './menu-icons';
 import { Shell, ShellRef } from './shell-ref';
 
 const MENU_ID = 'drawer';
@@ -49,19 +42,7 @@ interface StackDidChange {
 @Component({
   selector: 'ns-app',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-    OfflineBannerComponent,
-  ],
+  imports: [IonApp, IonMenu, IonRouterOutlet, DrawerMenuComponent, OfflineBannerComponent],
 })
 export class AppComponent implements Shell, OnInit, AfterViewInit {
   private readonly settings = inject(SettingsStore);
@@ -74,8 +55,6 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   private readonly appExit = inject(APP_EXIT);
   private readonly outlet = viewChild(IonRouterOutlet);
   private readonly pageStack = inject(PageStack);
-  /** The side drawer, once the view exists. */
-  readonly drawer = viewChild(IonMenu);
 
   readonly isIOS = this.platform.is('ios');
   readonly authdata = signal<AuthData | undefined>(undefined);
@@ -87,19 +66,15 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   protected readonly currentPath = signal(this.router.url);
   protected readonly logoFailed = signal(false);
   protected readonly logo = computed(() => this.authdata()?.logoacademia ?? '');
+  /** Whether a swipe from the edge opens the drawer, also for a drawer that loads later. */
+  protected readonly swipeAllowed = signal(false);
+  /** The drawer loads once the first page has settled, or sooner when asked for. */
+  protected readonly drawerWanted = signal(false);
+  private resolveDrawer = (): void => undefined;
+  private readonly drawerLoaded = new Promise<void>((resolve) => (this.resolveDrawer = resolve));
 
   constructor() {
     inject(ShellRef).register(this);
-    addIcons({
-      'home-person': homePerson,
-      barbell,
-      analytics,
-      'calendar-clock': calendarClock,
-      cash,
-      'clock-speed': clockSpeed,
-      calendar,
-      closeCircle,
-    });
     if (!this.settings.isSet('firebasePushToken')) this.settings.write('firebasePushToken', '');
     const stored = readAuthData(this.settings);
     if (stored)
@@ -107,6 +82,7 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
+    whenSettled(() => this.drawerWanted.set(true));
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -146,14 +122,17 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   }
 
   toggleMenu(): void {
-    void this.menu.toggle(MENU_ID);
+    this.drawerWanted.set(true);
+    void this.drawerLoaded.then(() => this.menu.toggle(MENU_ID));
   }
 
   enableGesture(): void {
+    this.swipeAllowed.set(true);
     void this.menu.swipeGesture(true, MENU_ID);
   }
 
   disableGesture(): void {
+    this.swipeAllowed.set(false);
     void this.menu.swipeGesture(false, MENU_ID);
   }
 
@@ -170,15 +149,15 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
     this.authdata.set(readAuthData(this.settings));
   }
 
-  protected isCurrent(entry: MenuEntry): boolean {
-    return !!entry.route && entry.route === this.currentPath();
-  }
-
   protected select(entry: MenuEntry): void {
     if (!entry.route) this.logout();
     // The page on display is asked for again: no navigation completes to close the drawer.
     else if (entry.route === this.currentPath()) void this.menu.close(MENU_ID);
     else void this.navigation.navigate([entry.route]);
+  }
+
+  protected drawerReady(): void {
+    this.resolveDrawer();
   }
 
   protected onStackDidChange(event: StackDidChange): void {

@@ -8,7 +8,7 @@ import { AppNavigation, SIGN_IN_NAV } from '../../core/navigation/navigation.ser
 import { tokenWithClaims } from '../../core/session/token-testing';
 import { SettingsStore } from '../../core/settings/settings-store';
 import { ShellRef } from '../../core/shell/shell-ref';
-import { TEST_API, setUpApiTesting } from '../../services/http/api-testing';
+import { TEST_API, provideApiTesting, setUpApiTesting } from '../../services/http/api-testing';
 import { LoginPage } from './login.page';
 
 const claims = {
@@ -193,17 +193,24 @@ describe('LoginPage form', () => {
   let fixture: ComponentFixture<LoginPage>;
   const snackbar = { showMessage: vi.fn(), hideKeyboard: vi.fn() };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
         { provide: SnackbarService, useValue: snackbar },
         { provide: DialogService, useValue: { showAlert: vi.fn() } },
         { provide: AppNavigation, useValue: { navigate: vi.fn(async () => true) } },
-        { provide: NETWORK_STATUS, useValue: { isConnected: async () => true } },
+        {
+          provide: NETWORK_STATUS,
+          useValue: { isConnected: async () => true, watch: () => () => undefined },
+        },
       ],
     });
-    ({ http } = setUpApiTesting());
+    localStorage.clear();
+    // The spinner is a deferred block, resolved when the component compiles.
+    TestBed.configureTestingModule({ imports: [LoginPage], providers: provideApiTesting() });
+    await TestBed.compileComponents();
+    http = TestBed.inject(HttpTestingController);
     TestBed.inject(ShellRef).register({ setAuthData: vi.fn() } as never);
     fixture = TestBed.createComponent(LoginPage);
     fixture.detectChanges();

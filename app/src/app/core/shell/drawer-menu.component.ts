@@ -1,0 +1,55 @@
+import { AfterViewInit, Component, input, output } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { analytics, barbell, calendar, cash, closeCircle } from 'ionicons/icons';
+import { MenuEntry } from './menu-entries';
+import { calendarClock, clockSpeed, homePerson } from './menu-icons';
+
+/**
+ * What the side drawer shows: the gym and the menu. The shell loads it after the first page
+ * is on screen, so that its elements and icons stay out of the app's first load.
+ */
+@Component({
+  selector: 'ns-drawer-menu',
+  templateUrl: './drawer-menu.component.html',
+  styleUrl: './drawer-menu.component.scss',
+  imports: [IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel],
+})
+export class DrawerMenuComponent implements AfterViewInit {
+  readonly gym = input('');
+  readonly logo = input('');
+  /** The logo would not load: the header shows the gym's name alone. */
+  readonly logoFailed = input(false);
+  readonly logoError = output<void>();
+  readonly entries = input.required<readonly MenuEntry[]>();
+  readonly currentPath = input('');
+  readonly chosen = output<MenuEntry>();
+  /** The drawer around this content exists from now on. */
+  readonly ready = output<void>();
+
+  constructor() {
+    addIcons({
+      'home-person': homePerson,
+      barbell,
+      analytics,
+      'calendar-clock': calendarClock,
+      cash,
+      'clock-speed': clockSpeed,
+      calendar,
+      closeCircle,
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.ready.emit();
+  }
+
+  protected isCurrent(entry: MenuEntry): boolean {
+    return !!entry.route && entry.route === this.currentPath();
+  }
+}

@@ -1,0 +1,64 @@
+// The built server on a fresh demo database, for the benchmarks that open the app in a browser.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverMain = fileURLToPath(new URL('../../server/dist/main.js', import.meta.url));
+
+/**
+ * Starts the server with the demo data on 127.0.0.1:`port` and resolves once it answers.
+ * @param {number} port
+ * @returns {Promise<{ origin: string, stop: () => Promise<void> }>}
+ */
+export async function startDemoServer(port) {
+  const origin = `http://127.0.0.1:${port}`;
+  await assertPortFree(port);
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvena-bench-'));
+  const server = spawn(process.execPath, [serverMain], {
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      SEED_DEMO: '1',
+      // Every run signs in from 127.0.0.1, more often than one person would in a minute.
+      SIGN_IN_RATE_LIMIT: '1000',
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const stop = async () => {
+    if (server.exitCode === null) {
+      server.kill();
+      await once(server, 'exit');
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  for (let attempt = 0; attempt < 150; attempt++) {
+    if (server.exitCode !== null) break;
+    try {
+      if ((await fetch(`${origin}/api/`)).status > 0) return { origin, stop };
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  await stop();
+  throw new Error(`the server did not start on ${origin}`);
+}
+
+/** Refuses a port that another program holds, whose answers would be measured instead. */
+async function assertPortFree(port) {
+  const probe = createServer();
+  try {
+    probe.listen(port, '127.0.0.1');
+    await once(probe, 'listening');
+  } catch {
+    throw new Error(`port ${port} is in use: set BENCH_PORT to a free port`);
+  } finally {
+    probe.close();
+  }
+}

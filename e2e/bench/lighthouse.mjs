@@ -1,0 +1,103 @@
+// Lighthouse's mobile scores (performance, accessibility) of the login page, the member home and
+// the staff home, in the system Chromium; the median of several runs each. The signed-in pages
+// are reached by signing in through the login page first; each run starts with an empty cache.
+import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium } from '../support/chromium.mjs';
+import { startDemoServer } from './demo-server.mjs';
+import { median, printTable } from './report.mjs';
+
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const port = Number(process.env.BENCH_PORT ?? 8196);
+const demo = {
+  member: { email: 'aluno@korvena.com.br', password: 'korvena123' },
+  staff: { codcliente: '1001', user: 'professor', password: 'korvena123' },
+};
+
+// LIGHTHOUSE_PAGES=login,staff home picks some of them.
+const only = process.env.LIGHTHOUSE_PAGES?.split(',');
+const PAGES = [
+  { name: 'login', path: '/login', signIn: null },
+  { name: 'member home', path: '/perfil', signIn: 'member' },
+  { name: 'staff home', path: '/admin', signIn: 'staff' },
+];
+
+/** Signs in (or out) through the login page, so that the app stores its session as it would. */
+async function prepare(browser, origin, signIn) {
+  const page = await browser.contexts()[0].newPage();
+  await page.goto(`${origin}/login`);
+  await page.evaluate(() => localStorage.clear());
+  if (signIn) {
+    await page.reload();
+    const field = (hint) => page.locator(`ion-input input[placeholder="${hint}"]`);
+    if (signIn === 'staff') {
+      await page.locator('ion-segment-button', { hasText: 'Sou Professor' }).click();
+      await field('Código de cliente').fill(demo.staff.codcliente);
+      await field('Usuário').fill(demo.staff.user);
+    } else {
+      await field('E-mail').fill(demo.member.email);
+    }
+    await field('Senha').fill(demo[signIn].password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.waitForURL(signIn === 'staff' ? /\/admin$/ : /\/perfil$/);
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+}
+
+const { origin, stop } = await startDemoServer(port);
+const chrome = await chromeLauncher.launch({
+  chromePath: findChromium(),
+  chromeFlags: ['--headless=new', '--no-sandbox'],
+});
+try {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  const rows = [];
+  for (const { name, path, signIn } of PAGES.filter((page) => !only || only.includes(page.name))) {
+    const scores = { performance: [], accessibility: [], fcp: [], lcp: [], tbt: [] };
+    for (let run = 0; run < RUNS; run++) {
+      await prepare(browser, origin, signIn);
+      const { lhr } = await lighthouse(`${origin}${path}`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+        // The session just stored must survive; the cache was emptied above.
+        disableStorageReset: true,
+      });
+      if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
+      // A lost session would score the login page under the home's name.
+      const shown = new URL(lhr.finalDisplayedUrl).pathname;
+      if (shown !== path) throw new Error(`${name}: Lighthouse ended on ${shown}, not ${path}`);
+      if (process.env.LIGHTHOUSE_SAVE) {
+        writeFileSync(
+          join(process.env.LIGHTHOUSE_SAVE, `${name.replace(' ', '-')}-${run}.json`),
+          JSON.stringify(lhr),
+        );
+      }
+      scores.performance.push(lhr.categories.performance.score * 100);
+      scores.accessibility.push(lhr.categories.accessibility.score * 100);
+      scores.fcp.push(lhr.audits['first-contentful-paint'].numericValue);
+      scores.lcp.push(lhr.audits['largest-contentful-paint'].numericValue);
+      scores.tbt.push(lhr.audits['total-blocking-time'].numericValue);
+    }
+    const seconds = (values) => `${(median(values) / 1000).toFixed(1)} s`;
+    rows.push({
+      page: name,
+      performance: median(scores.performance).toFixed(0),
+      accessibility: median(scores.accessibility).toFixed(0),
+      'first contentful paint': seconds(scores.fcp),
+      'largest contentful paint': seconds(scores.lcp),
+      'total blocking time': `${median(scores.tbt).toFixed(0)} ms`,
+    });
+  }
+  await browser.close();
+  printTable(`Lighthouse, mobile (median of ${RUNS} runs; goal 95 / 100)`, rows);
+} finally {
+  chrome.kill();
+  await stop();
+}
