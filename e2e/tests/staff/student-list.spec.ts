@@ -31,6 +31,11 @@ test('staff page through, search and open the gym’s students, then sign out', 
   expect(found.length).toBeGreaterThanOrEqual(5);
   for (const nome of found) expect(nome.toLowerCase()).toContain('maria');
 
+  await search.fill('ninguém com este nome');
+  await search.press('Enter');
+  await expect(page.locator('home-admin').getByText('Nenhum aluno encontrado.')).toBeVisible();
+  await expect(rows).toHaveCount(0);
+
   await page.locator('home-admin ion-searchbar .searchbar-clear-button').click();
   await expect(rows.first().locator('.aluno-ra')).toHaveText('1001');
   // Nothing more is asked for once all 120 are in.
