@@ -10,14 +10,16 @@ import { fileURLToPath } from 'node:url';
 const serverMain = fileURLToPath(new URL('../../server/dist/main.js', import.meta.url));
 
 /**
- * Starts the server with the demo data on 127.0.0.1:`port` and resolves once it answers.
+ * Starts the server with the demo data on 127.0.0.1:`port` and resolves once it answers. Its
+ * database is a temporary one, removed by `stop`, or the one in `dataDir`, kept.
  * @param {number} port
+ * @param {string} [ownDataDir]
  * @returns {Promise<{ origin: string, stop: () => Promise<void> }>}
  */
-export async function startDemoServer(port) {
+export async function startDemoServer(port, ownDataDir) {
   const origin = `http://127.0.0.1:${port}`;
   await assertPortFree(port);
-  const dataDir = mkdtempSync(join(tmpdir(), 'korvena-bench-'));
+  const dataDir = ownDataDir ?? mkdtempSync(join(tmpdir(), 'korvena-bench-'));
   const server = spawn(process.execPath, [serverMain], {
     env: {
       ...process.env,
@@ -28,6 +30,8 @@ export async function startDemoServer(port) {
       // Every run signs in from 127.0.0.1, more often than one person would in a minute.
       SIGN_IN_RATE_LIMIT: '1000',
       LOG_LEVEL: 'warn',
+      // The embedded default: bench students are added straight into its file.
+      DATABASE_URL: '',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -36,7 +40,7 @@ export async function startDemoServer(port) {
       server.kill();
       await once(server, 'exit');
     }
-    rmSync(dataDir, { recursive: true, force: true });
+    if (!ownDataDir) rmSync(dataDir, { recursive: true, force: true });
   };
   for (let attempt = 0; attempt < 150; attempt++) {
     if (server.exitCode !== null) break;

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { BENCH_STAFF, seedBenchGyms } from '../../server/dist/db/seed/bench.js';
 import { findChromium } from '../support/chromium.mjs';
 import { printTable } from './report.mjs';
+import { staffPhoneContext, waitForServer } from '../support/bench.mjs';
 
 const GYMS = [
   { codigo: '9100', students: 100 },
@@ -38,7 +39,7 @@ const server = spawn(process.execPath, [serverMain], {
 });
 
 try {
-  await waitForServer();
+  await waitForServer(origin);
   const browser = await chromium.launch({ executablePath: findChromium() });
   const results = [];
   for (const gym of GYMS) {
@@ -72,13 +73,7 @@ async function measure(browser, { codigo, students }) {
   if (!answer.ok) throw new Error(`staff sign-in for gym ${codigo} failed: ${answer.status}`);
   const { token } = await answer.json();
 
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript((value) => localStorage.setItem('access_token', value), token);
+  const context = await staffPhoneContext(browser, token);
   const page = await context.newPage();
   await page.goto(`${origin}/admin`);
   const input = page.locator('ion-searchbar input');
@@ -128,15 +123,4 @@ function timedSubmit({ height }) {
       check();
     });
   });
-}
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${origin}/api/`)).status > 0) return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error('the server did not start');
 }

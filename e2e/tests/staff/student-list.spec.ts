@@ -34,6 +34,11 @@ test('staff page through, search and open the gym’s students, then sign out', 
   for (const nome of found) expect(nome.toLowerCase()).toContain('maria');
   await screen(page, 'busca');
 
+  await search.fill('ninguém com este nome');
+  await search.press('Enter');
+  await expect(page.locator('home-admin').getByText('Nenhum aluno encontrado.')).toBeVisible();
+  await expect(rows).toHaveCount(0);
+
   await page.locator('home-admin ion-searchbar .searchbar-clear-button').click();
   await expect(rows.first().locator('.aluno-ra')).toHaveText('1001');
   // Nothing more is asked for once all 120 are in.

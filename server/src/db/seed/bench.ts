@@ -4,6 +4,7 @@ import { migrate } from '../migrate.js';
 import { migrations } from '../migrations/index.js';
 import { createRepositories } from '../repositories/index.js';
 import { generatedNames, personDetails, randomSource } from './people.js';
+
 export interface BenchGym {
   codigo: string;
   students: number;
@@ -51,6 +52,43 @@ export async function seedBenchGyms(
             foto: '',
           });
         }
+      }
+    });
+  } finally {
+    await storage.close();
+  }
+}
+
+/**
+ * Adds generated students to gym `codigo` of the existing database in `dataDir` (or at
+ * `databaseUrl`) until it has `total`, numbered on from its highest RA, for the staff list
+ * benchmark at sizes the demo does not reach. Students get no password.
+ */
+export async function addBenchStudents(
+  dataDir: string,
+  codigo: string,
+  total: number,
+  databaseUrl?: string,
+): Promise<void> {
+  const storage = await openStorage({ dataDir, databaseUrl });
+  try {
+    await storage.db.transaction().execute(async (trx) => {
+      const repos = createRepositories(trx);
+      const gym = await repos.gyms.findByCodigo(codigo);
+      if (!gym) throw new Error(`no gym ${codigo} to add students to`);
+      const present = await repos.members.listByGym(gym.id);
+      const lastRa = Math.max(0, ...present.map(({ ra }) => Number(ra) || 0));
+      const random = randomSource(Number(codigo) + total);
+      const missing = Math.max(0, total - present.length);
+      for (const [index, { nome, email }] of generatedNames(random, missing).entries()) {
+        const person = personDetails(random, nome, `bench.${codigo}.${email}`);
+        await repos.members.insert({
+          gym_id: gym.id,
+          ra: String(lastRa + index + 1),
+          ...person,
+          password_hash: null,
+          foto: '',
+        });
       }
     });
   } finally {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { indexSearchTexts, matchesSearch, searchRecords, searchTextOf } from './aluno-filter';
+import {
+  SearchTextIndex,
+  indexSearchTexts,
+  matchesSearch,
+  searchRecords,
+  searchTextOf,
+} from './aluno-filter';
 
 const maria = { ra: '1001', nome: 'Maria Aparecida Souza', plano: 'Mensal' };
 const joao = { ra: 1002, nome: 'João Pedro', modalidade: 'Musculação' };
@@ -49,5 +55,18 @@ describe('searchRecords', () => {
         records.filter((record) => matchesSearch(record, filter)),
       );
     }
+  });
+});
+
+describe('SearchTextIndex', () => {
+  it('computes the texts a slice at a time, in order, and all of them when asked', () => {
+    const records = [maria, joao, ana];
+    const index = new SearchTextIndex(records);
+    expect(index.indexMore(2)).toBe(true);
+    expect(index.byRecord.get(joao)).toBe(searchTextOf(joao));
+    expect(index.byRecord.has(ana)).toBe(false);
+    expect(index.all()).toEqual(records.map(searchTextOf));
+    expect(index.indexMore(2)).toBe(false);
+    expect(new SearchTextIndex([]).indexMore(500)).toBe(false);
   });
 });

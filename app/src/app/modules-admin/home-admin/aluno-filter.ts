@@ -7,11 +7,41 @@ export function searchTextOf(record: object): string {
   return JSON.stringify(record).toLowerCase();
 }
 
+/**
+ * The search texts of a list, in its order and by record, computed once and a slice at a time
+ * (`indexMore`): thousands at once would hold up the list's first rows. Whatever the slices have
+ * not reached yet, `all` computes there and then.
+ */
+export class SearchTextIndex {
+  readonly byRecord = new WeakMap<object, string>();
+  private readonly texts: string[] = [];
+
+  constructor(private readonly records: readonly object[]) {}
+
+  /** Computes up to `count` more texts; tells whether any are left. */
+  indexMore(count: number): boolean {
+    const end = Math.min(this.records.length, this.texts.length + count);
+    for (let i = this.texts.length; i < end; i++) {
+      const record = this.records[i] as object;
+      const text = searchTextOf(record);
+      this.texts.push(text);
+      this.byRecord.set(record, text);
+    }
+    return this.texts.length < this.records.length;
+  }
+
+  /** Every record's search text, in the records' order. */
+  all(): readonly string[] {
+    this.indexMore(Infinity);
+    return this.texts;
+  }
+}
+
 /** Search texts of a whole list, computed once when it arrives so that a search only compares. */
 export function indexSearchTexts(records: readonly object[]): WeakMap<object, string> {
-  const texts = new WeakMap<object, string>();
-  for (const record of records) texts.set(record, searchTextOf(record));
-  return texts;
+  const index = new SearchTextIndex(records);
+  index.all();
+  return index.byRecord;
 }
 
 /**

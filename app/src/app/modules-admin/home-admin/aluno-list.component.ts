@@ -16,8 +16,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Aluno } from '../../services/records/aluno';
 import { isNearEnd } from './alunos-paging';
@@ -35,14 +33,7 @@ export const ROW_HEIGHT = 70;
   templateUrl: './aluno-list.component.html',
   styleUrl: './aluno-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    IonItem,
-    IonLabel,
-    IonSpinner,
-  ],
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonSpinner],
 })
 export class AlunoListComponent {
   readonly items = input.required<readonly Aluno[]>();

@@ -32,12 +32,13 @@ describe('HomeAdminPage', () => {
         { provide: AppNavigation, useValue: navigation },
       ],
     });
-    TestBed.overrideComponent(HomeAdminPage, { set: { template: '', imports: [] } });
-    TestBed.inject(ShellRef).register(shell as never);
   });
   afterEach(() => vi.useRealTimers());
 
-  function open(count: number) {
+  /** The page with `count` students; its state alone unless `drawn`. */
+  function open(count: number, drawn = false) {
+    if (!drawn) TestBed.overrideComponent(HomeAdminPage, { set: { template: '', imports: [] } });
+    TestBed.inject(ShellRef).register(shell as never);
     const fixture = TestBed.createComponent(HomeAdminPage);
     fixture.detectChanges();
     const page = fixture.componentInstance;
@@ -112,6 +113,41 @@ describe('HomeAdminPage', () => {
     page.onLoadMoreItemsRequested();
     vi.advanceTimersByTime(1500);
     expect(shown()).toBe(100);
+  });
+
+  it('finds the 100th student with a search made as soon as the list is in', () => {
+    const { page } = open(120);
+    page.onSubmit('maria');
+    expect(page['shownItems']().map((a) => a.ra)).toEqual(['1100']);
+  });
+
+  it('says so when a search finds no student, and only then', () => {
+    const { page, fixture } = open(120, true);
+    const message = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.none-found')?.textContent?.trim();
+    for (const [text, expected] of [
+      ['ninguém', 'Nenhum aluno encontrado.'],
+      ['MARIA', undefined],
+      ['xyz', 'Nenhum aluno encontrado.'],
+    ] as const) {
+      page.onSubmit(text);
+      fixture.detectChanges();
+      expect(message()).toBe(expected);
+    }
+    page.onClear();
+    fixture.detectChanges();
+    expect(message()).toBeUndefined();
+  });
+
+  it('shows no such message for an empty list, paged or cleared', () => {
+    const { page, fixture } = open(0, true);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.none-found')).toBeNull();
+    page.onSubmit('nome');
+    fixture.detectChanges();
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('.none-found')?.textContent,
+    ).toContain('Nenhum aluno encontrado.');
   });
 
   it('puts the keyboard away 200 ms after the search bar is loaded', () => {

@@ -25,12 +25,14 @@ import { AppNavigation } from '../../core/navigation/navigation.service';
 import { DrawerPage } from '../../core/shell/drawer-page';
 import { FuncionarioService } from '../../services/funcionario.service';
 import { Aluno } from '../../services/records/aluno';
-import { indexSearchTexts, matchesSearch, searchRecords, searchTextOf } from './aluno-filter';
+import { SearchTextIndex, matchesSearch, searchRecords } from './aluno-filter';
 import { AlunoListComponent } from './aluno-list.component';
 import { FIRST_PAGE_SIZE, LOAD_MORE_DELAY_MS, NEXT_PAGE_SIZE, takeFront } from './alunos-paging';
 
 /** Delay before the keyboard is put away, so that it does not pop up with a fresh search bar. */
 const KEYBOARD_DELAY_MS = 200;
+/** Search texts computed per task once the list is in: a few milliseconds on a slow phone. */
+const INDEX_SLICE = 500;
 
 /**
  * The staff home: the gym's students, paged in as the list is scrolled, with a search over the
@@ -78,15 +80,16 @@ export class HomeAdminPage extends DrawerPage implements OnInit {
   protected readonly searchText = signal('');
   protected readonly shownItems = computed(() =>
     this.searched()
-      ? searchRecords(this._alunos_complete(), this.searchTextList, this._filter())
+      ? searchRecords(this._alunos_complete(), this.searchIndex.all(), this._filter())
       : this.dataItems(),
   );
+  /** A search in force that matched no student. */
+  protected readonly noneFound = computed(() => this.searched() && this.shownItems().length === 0);
   protected readonly logoutIcon = logOutOutline;
 
   private readonly searchbar = viewChild(IonSearchbar);
-  private searchTexts = new WeakMap<object, string>();
-  /** The search texts of `_alunos_complete`, in its order. */
-  private searchTextList: string[] = [];
+  /** The search texts of `_alunos_complete`, filled in slices after its first rows are shown. */
+  private searchIndex = new SearchTextIndex([]);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
   private clearing = false;
@@ -98,7 +101,7 @@ export class HomeAdminPage extends DrawerPage implements OnInit {
       for (const timer of this.timers) clearTimeout(timer);
       this.timers.clear();
     });
-    // The search bar is made anew each time the busy indicator gives way to it.
+    // The search bar is made once, with the page, and only hidden while the page is busy.
     effect(() => {
       if (this.searchbar()) untracked(() => this.loadedSB());
     });
@@ -156,7 +159,7 @@ export class HomeAdminPage extends DrawerPage implements OnInit {
 
   /** Passes a student when present and its JSON text holds the search text, case aside. */
   myFilteringFunc(item: Aluno | null | undefined): boolean {
-    return matchesSearch(item, this._filter(), this.searchTexts);
+    return matchesSearch(item, this._filter(), this.searchIndex.byRecord);
   }
 
   addMoreItemsFromSource(count: number): void {
@@ -191,9 +194,12 @@ export class HomeAdminPage extends DrawerPage implements OnInit {
     const alunos = answer.filter(
       (item): item is Aluno => typeof item === 'object' && item !== null,
     );
-    this.searchTexts = indexSearchTexts(alunos);
-    this.searchTextList = alunos.map((aluno) => this.searchTexts.get(aluno) ?? searchTextOf(aluno));
+    this.searchIndex = new SearchTextIndex(alunos);
     this._alunos_complete.set([...alunos]);
+    const indexMore = () => {
+      if (this.searchIndex.indexMore(INDEX_SLICE)) this.later(0, indexMore);
+    };
+    this.later(0, indexMore);
     const { taken, rest } = takeFront(alunos, FIRST_PAGE_SIZE);
     this._alunos.set(rest);
     this.dataItems.update((rows) => [...rows, ...taken]);
