@@ -46,6 +46,11 @@ async function prepare(browser, origin, signIn) {
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
+  // A first visit: the service worker and its copies of the app's files go too.
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin,
+    storageTypes: 'service_workers,cache_storage',
+  });
   await page.close();
 }
 
@@ -66,7 +71,7 @@ try {
         output: 'json',
         logLevel: 'error',
         onlyCategories: ['performance', 'accessibility'],
-        // The session just stored must survive; the cache was emptied above.
+        // The session just stored must survive; the caches were emptied above.
         disableStorageReset: true,
       });
       if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
