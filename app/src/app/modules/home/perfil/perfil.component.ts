@@ -58,6 +58,10 @@ export class PerfilComponent {
   private choosingFoto = false;
 
   constructor() {
+    // The cover's address is known before the profile arrives: fetched meanwhile, it shows
+    // together with the profile instead of after it.
+    const { capa } = writeCapa({}, readAuthData(this.settings));
+    if (capa) new Image().src = capa;
     // A failure stores nothing and shows nothing: the values stay empty and the spinner on.
     this.perfilService.dadosPerfil().subscribe({
       next: (perfil) => this.onPerfil(perfil),
