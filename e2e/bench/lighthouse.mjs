@@ -1,6 +1,7 @@
 // Lighthouse's mobile scores (performance, accessibility) of the login page, the member home and
 // the staff home, in the system Chromium; the median of several runs each. The signed-in pages
-// are reached by signing in through the login page first; each run starts with an empty cache.
+// are reached by signing in through the login page first; each run starts with an empty cache
+// and no service worker.
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';

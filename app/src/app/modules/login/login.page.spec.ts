@@ -178,7 +178,7 @@ describe('LoginPage', () => {
     const request = sentTo('recpass');
     expect(JSON.parse(request.request.body as string)).toEqual({ email: typed.trim() });
     request.flush({ message: '' }, { status, statusText: String(status) });
-    expect(dialogs.showAlert).toHaveBeenCalledWith(alert);
+    await vi.waitFor(() => expect(dialogs.showAlert).toHaveBeenCalledWith(alert));
   });
 
   it('sends nothing when the recovery prompt is cancelled', async () => {

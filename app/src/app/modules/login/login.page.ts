@@ -17,7 +17,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { createAnimation } from '@ionic/core/components';
 import { NETWORK_STATUS } from '../../core/device/network-status';
-import { DialogService } from '../../core/messages/dialog.service';
+import type { DialogService } from '../../core/messages/dialog.service';
 import { SnackbarService } from '../../core/messages/snackbar.service';
 import { AppNavigation, SIGN_IN_NAV } from '../../core/navigation/navigation.service';
 import { authDataFromClaims, decodeClaims } from '../../core/session/claims';
@@ -44,7 +44,6 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
   private readonly settings = inject(SettingsStore);
   private readonly userService = inject(UserService);
   private readonly snackbar = inject(SnackbarService);
-  private readonly dialogs = inject(DialogService);
   private readonly navigation = inject(AppNavigation);
   private readonly network = inject(NETWORK_STATUS);
   private readonly cache = inject(ResponseCache);
@@ -140,12 +139,12 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
   async login(): Promise<void> {
     const user = this.user();
     if (!user.isValidEmail()) {
-      void this.dialogs.showAlert('Enter a valid email address.');
+      this.alert('Enter a valid email address.');
       this.isAuthenticating.set(false);
       return;
     }
     if (!(await this.network.isConnected())) {
-      void this.dialogs.showAlert('Você precisa de uma conexão com a internet para entrar.');
+      this.alert('Você precisa de uma conexão com a internet para entrar.');
       this.isAuthenticating.set(false);
       return;
     }
@@ -183,7 +182,9 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
   }
 
   async forgotPassword(): Promise<void> {
-    const { result, text } = await this.dialogs.prompt({
+    const { result, text } = await (
+      await this.dialogs()
+    ).prompt({
       title: 'Recuperar senha',
       message: 'Digite seu e-mail para receber a senha cadastrada.',
       inputLabel: 'E-mail',
@@ -193,13 +194,20 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
     });
     if (!result) return;
     this.userService.resetPassword(text.trim()).subscribe({
-      next: () =>
-        void this.dialogs.showAlert('Senha enviada com sucesso para o e-mail cadastrado.'),
+      next: () => this.alert('Senha enviada com sucesso para o e-mail cadastrado.'),
       error: () =>
-        void this.dialogs.showAlert(
-          'E-mail não encontrado, por favor entre em contato com a sua academia.',
-        ),
+        this.alert('E-mail não encontrado, por favor entre em contato com a sua academia.'),
     });
+  }
+
+  /** The dialogs' code loads on first use: this page shows one only after a tap. */
+  private async dialogs(): Promise<DialogService> {
+    const dialogs = await import('../../core/messages/dialog.service');
+    return this.injector.get(dialogs.DialogService);
+  }
+
+  private alert(message: string): void {
+    void this.dialogs().then((dialogs) => dialogs.showAlert(message));
   }
 
   private failed(failure: unknown): void {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
@@ -20,8 +28,19 @@ export class NoticiasComponent implements OnInit {
   private readonly noticiasService = inject(NoticiasService);
   private readonly platform = inject(Platform);
 
+  /** Whether the tab is on display. */
+  readonly shown = input(false);
+
   protected readonly dataItems = signal<Noticia[]>([]);
   protected readonly isLoading = signal(false);
+  /**
+   * The news is asked for as soon as the tab is built, but its cards are drawn once the tab is
+   * first shown, so that they do not weigh on the home's first frame.
+   */
+  protected readonly drawn = linkedSignal<boolean, boolean>({
+    source: this.shown,
+    computation: (shown, previous) => shown || (previous?.value ?? false),
+  });
 
   ngOnInit(): void {
     this.isLoading.set(true);

@@ -23,8 +23,6 @@ import { SettingsStore } from '../../../core/settings/settings-store';
 import { ResponseCache } from '../../../services/http/response-cache';
 import { PerfilService } from '../../../services/perfil.service';
 import { Perfil } from '../../../services/records/perfil';
-import { AlterarSenhaDialog } from '../alterar-senha/alterar-senha.dialog';
-import { FotoCropperDialog } from './foto-cropper.dialog';
 import { fotoFileName } from './foto-file-name';
 import { writeCapa } from './perfil-capa';
 
@@ -60,6 +58,10 @@ export class PerfilComponent {
   private choosingFoto = false;
 
   constructor() {
+    // The cover's address is known before the profile arrives: fetched meanwhile, it shows
+    // together with the profile instead of after it.
+    const { capa } = writeCapa({}, readAuthData(this.settings));
+    if (capa) new Image().src = capa;
     // A failure stores nothing and shows nothing: the values stay empty and the spinner on.
     this.perfilService.dadosPerfil().subscribe({
       next: (perfil) => this.onPerfil(perfil),
@@ -85,8 +87,10 @@ export class PerfilComponent {
     if (file) this.upload(file);
   }
 
-  alterarSenha(): void {
-    void this.dialogs.openModal(AlterarSenhaDialog, undefined, {
+  // The dialogs (the cropper is the home's largest library) load when first opened.
+  async alterarSenha(): Promise<void> {
+    const { AlterarSenhaDialog } = await import('../alterar-senha/alterar-senha.dialog');
+    await this.dialogs.openModal(AlterarSenhaDialog, undefined, {
       label: 'Alterar Senha',
       fullscreen: true,
     });
@@ -108,6 +112,7 @@ export class PerfilComponent {
   private async takeFoto(): Promise<TempFile | undefined> {
     const picture = await this.camera.takePicture();
     if (!picture) return undefined;
+    const { FotoCropperDialog } = await import('./foto-cropper.dialog');
     const cropped = await this.dialogs.openModal<string, Blob | null>(FotoCropperDialog, picture, {
       label: 'Recortar foto',
       fullscreen: true,

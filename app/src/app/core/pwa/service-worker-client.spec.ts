@@ -3,7 +3,7 @@ import { SwUpdate, type VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarService } from '../messages/snackbar.service';
-import { NEW_VERSION_MESSAGE, announceNewVersions } from './version-updates';
+import { NEW_VERSION_MESSAGE, announceNewVersions } from './service-worker-client';
 
 const version = { hash: 'b1', appData: {} };
 

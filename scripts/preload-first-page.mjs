@@ -1,0 +1,67 @@
+// Lets a signed-in member's start fetch the member home's files together with the main program,
+// instead of after the program has started, asked the guard and loaded the route: index.html gets
+// a small inline script that, when the stored session is a member's and the address leads to the
+// home, adds a modulepreload link for each file of the home's code.
+// Usage: node scripts/preload-first-page.mjs <build folder> (the one holding stats.json)
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const HOME_MODULE = 'src/app/modules/home/home.module.ts';
+
+const folder = process.argv[2];
+if (!folder) {
+  console.error('usage: node scripts/preload-first-page.mjs <build folder>');
+  process.exit(2);
+}
+const webDir = join(folder, 'browser');
+const { outputs } = JSON.parse(readFileSync(join(folder, 'stats.json'), 'utf8'));
+const fileName = (output) => output.replace(/^.*\//, '');
+const byName = new Map(Object.entries(outputs).map(([output, meta]) => [fileName(output), meta]));
+
+/** The chunk holding `source` and every chunk it imports statically, the main program excepted. */
+function filesOf(source) {
+  const [entry] = [...byName].find(([, meta]) => source in meta.inputs) ?? [];
+  if (!entry) throw new Error(`no chunk of the build holds ${source}`);
+  const files = new Set();
+  const visit = (name) => {
+    if (files.has(name) || name.startsWith('main-')) return;
+    files.add(name);
+    for (const { path, kind } of byName.get(name).imports) {
+      if (kind === 'import-statement') visit(fileName(path));
+    }
+  };
+  visit(entry);
+  return [...files];
+}
+
+// The guard lets a member's token through to /perfil, where the empty path leads too. A token that
+// cannot be read preloads nothing; the guard then decides as always.
+const script = `
+try {
+  var token = localStorage.getItem('access_token');
+  var claims = token && JSON.parse(atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')));
+  if (claims && claims.type === 'aluno' && /^\\/(perfil\\/?)?$/.test(location.pathname)) {
+    ${JSON.stringify(filesOf(HOME_MODULE))}.forEach(function (href) {
+      var link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      document.head.appendChild(link);
+    });
+  }
+} catch (ignored) {}
+`;
+
+const indexFile = join(webDir, 'index.html');
+const index = readFileSync(indexFile, 'utf8');
+if (index.includes('modulepreload')) throw new Error('index.html has preload hints already');
+writeFileSync(indexFile, index.replace('</head>', `<script>${script}</script></head>`));
+
+// The service worker checks each file it keeps against the manifest's hash.
+const manifestFile = join(webDir, 'ngsw.json');
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+manifest.hashTable['/index.html'] = createHash('sha1')
+  .update(readFileSync(indexFile))
+  .digest('hex');
+writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
+console.log(`index.html preloads the member home's ${filesOf(HOME_MODULE).length} files`);
