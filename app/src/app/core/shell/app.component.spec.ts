@@ -112,6 +112,17 @@ describe('AppComponent', () => {
     await vi.waitFor(() => expect(menu.toggle).toHaveBeenCalledWith('drawer'));
   });
 
+  it('loads the drawer only once swiping is allowed or the menu asked for', async () => {
+    const app = await start({ access_token: 'x.y.z' });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The login and the staff pages neither swipe nor open the menu: no drawer for them.
+    expect(app['drawerWanted']()).toBe(false);
+    app.disableGesture();
+    expect(app['drawerWanted']()).toBe(false);
+    app.enableGesture();
+    await vi.waitFor(() => expect(app['drawerWanted']()).toBe(true));
+  });
+
   it('closes the drawer after a navigation even when it was still opening', async () => {
     await start();
     const drawer = new EventTarget();

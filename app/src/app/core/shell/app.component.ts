@@ -68,7 +68,10 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   protected readonly logo = computed(() => this.authdata()?.logoacademia ?? '');
   /** Whether a swipe from the edge opens the drawer, also for a drawer that loads later. */
   protected readonly swipeAllowed = signal(false);
-  /** The drawer loads once the first page has settled, or sooner when asked for. */
+  /**
+   * The drawer loads once a page that swipes it open has settled, or sooner when asked for. Pages
+   * that neither swipe nor have a menu button (the login, the staff area) never pay for it.
+   */
   protected readonly drawerWanted = signal(false);
   private resolveDrawer = (): void => undefined;
   private readonly drawerLoaded = new Promise<void>((resolve) => (this.resolveDrawer = resolve));
@@ -82,7 +85,6 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    whenSettled(() => this.drawerWanted.set(true));
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -127,6 +129,8 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   }
 
   enableGesture(): void {
+    // A swipe needs the drawer in place; it loads once the page that allows it has settled.
+    if (!this.drawerWanted()) whenSettled(() => this.drawerWanted.set(true));
     this.swipeAllowed.set(true);
     void this.menu.swipeGesture(true, MENU_ID);
   }
