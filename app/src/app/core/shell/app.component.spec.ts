@@ -112,13 +112,16 @@ describe('AppComponent', () => {
     await vi.waitFor(() => expect(menu.toggle).toHaveBeenCalledWith('drawer'));
   });
 
-  it('loads the drawer only once swiping is allowed or the menu asked for', async () => {
-    const app = await start({ access_token: 'x.y.z' });
+  it.each([
+    ['no session', null, true],
+    ['a member session', 'aluno', true],
+    ['a staff session', 'funcionario', false],
+  ])('with %s, loads the drawer once settled unless staff', async (_case, type, loads) => {
+    const token = type ? `x.${btoa(JSON.stringify({ type }))}.z` : undefined;
+    const app = await start(token ? { access_token: token } : {});
     await new Promise((resolve) => setTimeout(resolve, 400));
-    // The login and the staff pages neither swipe nor open the menu: no drawer for them.
-    expect(app['drawerWanted']()).toBe(false);
-    app.disableGesture();
-    expect(app['drawerWanted']()).toBe(false);
+    expect(app['drawerWanted']()).toBe(loads);
+    // The staff pages neither swipe nor open the menu; a page that swipes gets the drawer.
     app.enableGesture();
     await vi.waitFor(() => expect(app['drawerWanted']()).toBe(true));
   });
