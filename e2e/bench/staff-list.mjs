@@ -10,7 +10,8 @@ import { findChromium } from '../support/chromium.mjs';
 import { staffPhoneContext } from '../support/bench.mjs';
 import { startDemoServer } from './demo-server.mjs';
 
-const SIZES = [120, 10_000];
+// BENCH_SIZES=120 picks some of the sizes while iterating.
+const SIZES = process.env.BENCH_SIZES?.split(',').map(Number) ?? [120, 10_000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const STAFF = { codcliente: '1001', email: 'professor', password: 'korvena123' };
 /** Pages loaded by scrolling per run: all of them at 120 students (75, 100, 120). */

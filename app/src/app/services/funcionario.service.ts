@@ -13,8 +13,9 @@ import { TreinoRapido, TreinoRapidoRequest } from './records/treino-rapido';
 export class FuncionarioService {
   private readonly api = inject(ApiClient).plain;
 
+  /** The whole list in one answer, which for a big gym is long to parse. */
   alunos(): PendingResult<Aluno[]> {
-    return this.api.get('admin/alunos');
+    return this.api.getLarge('admin/alunos');
   }
 
   /** `id` is the student's RA. */

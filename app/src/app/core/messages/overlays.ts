@@ -80,13 +80,17 @@ export const OVERLAYS = new InjectionToken<Overlays>('overlays', {
 export function provideOverlayPrefetch(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const overlays = inject(OVERLAYS);
-    afterNextRender(
-      () =>
-        whenSettled(() => {
-          for (const load of [overlays.alert, overlays.actionSheet, overlays.toast, overlays.modal])
-            load().catch(() => undefined);
-        }),
-      { injector: inject(Injector) },
-    );
+    const loads = [overlays.alert, overlays.actionSheet, overlays.toast, overlays.modal];
+    // One at a time, each in a moment of its own: all four arriving together are evaluated in
+    // one long task, which a slow phone feels as a frozen first screen.
+    const prefetch = (from: number): void =>
+      whenSettled(() => {
+        void loads[from]?.()
+          .catch(() => undefined)
+          .then(() => {
+            if (from + 1 < loads.length) prefetch(from + 1);
+          });
+      });
+    afterNextRender(() => prefetch(0), { injector: inject(Injector) });
   });
 }

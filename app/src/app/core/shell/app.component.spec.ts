@@ -112,6 +112,20 @@ describe('AppComponent', () => {
     await vi.waitFor(() => expect(menu.toggle).toHaveBeenCalledWith('drawer'));
   });
 
+  it.each([
+    ['no session', null, true],
+    ['a member session', 'aluno', true],
+    ['a staff session', 'funcionario', false],
+  ])('with %s, loads the drawer once settled unless staff', async (_case, type, loads) => {
+    const token = type ? `x.${btoa(JSON.stringify({ type }))}.z` : undefined;
+    const app = await start(token ? { access_token: token } : {});
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(app['drawerWanted']()).toBe(loads);
+    // The staff pages neither swipe nor open the menu; a page that swipes gets the drawer.
+    app.enableGesture();
+    await vi.waitFor(() => expect(app['drawerWanted']()).toBe(true));
+  });
+
   it('closes the drawer after a navigation even when it was still opening', async () => {
     await start();
     const drawer = new EventTarget();

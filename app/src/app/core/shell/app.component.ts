@@ -23,7 +23,7 @@ import { SIGN_OUT_NAV, AppNavigation } from '../navigation/navigation.service';
 import { PageStack } from '../navigation/page-stack';
 import { PUSH_CLIENT } from '../push/push-client';
 import { startPushRegistration } from '../push/push-registration';
-import { AuthData, readAuthData } from '../session/claims';
+import { AuthData, decodeClaims, readAuthData } from '../session/claims';
 import { SettingsStore } from '../settings/settings-store';
 import { DrawerMenuComponent } from './drawer-menu.component';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
@@ -68,7 +68,10 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   protected readonly logo = computed(() => this.authdata()?.logoacademia ?? '');
   /** Whether a swipe from the edge opens the drawer, also for a drawer that loads later. */
   protected readonly swipeAllowed = signal(false);
-  /** The drawer loads once the first page has settled, or sooner when asked for. */
+  /**
+   * The drawer loads once the first page has settled, or sooner when asked for; for a staff
+   * session, whose pages neither swipe it open nor have a menu button, only once a page swipes.
+   */
   protected readonly drawerWanted = signal(false);
   private resolveDrawer = (): void => undefined;
   private readonly drawerLoaded = new Promise<void>((resolve) => (this.resolveDrawer = resolve));
@@ -82,7 +85,10 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    whenSettled(() => this.drawerWanted.set(true));
+    whenSettled(() => {
+      if (decodeClaims(this.settings.read('access_token'))?.type !== 'funcionario')
+        this.drawerWanted.set(true);
+    });
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -127,6 +133,8 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   }
 
   enableGesture(): void {
+    // A swipe needs the drawer in place; it loads once the page that allows it has settled.
+    if (!this.drawerWanted()) whenSettled(() => this.drawerWanted.set(true));
     this.swipeAllowed.set(true);
     void this.menu.swipeGesture(true, MENU_ID);
   }

@@ -72,6 +72,18 @@ describe('AlunoListComponent', () => {
     expect(texts().map(([ra]) => ra)).toEqual(['1001', '1002', '1003', '1004', '1005']);
   });
 
+  it('draws the rows of a list that arrives a frame after the page around them', async () => {
+    const { fixture, host, texts } = await render([]);
+    host.items.set(alunos(2));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(texts()).toEqual([]);
+    await vi.waitFor(async () => {
+      await settle(fixture);
+      expect(texts().map(([ra]) => ra)).toEqual(['1001', '1002']);
+    });
+  });
+
   it('asks for more rows once its end is drawn, only with load on demand on', async () => {
     const off = await render(alunos(3));
     expect(off.host.requests).toHaveLength(0);

@@ -7,12 +7,15 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   ElementRef,
   afterNextRender,
+  computed,
   effect,
   inject,
   input,
   output,
+  signal,
   untracked,
   viewChild,
 } from '@angular/core';
@@ -43,11 +46,22 @@ export class AlunoListComponent {
   readonly itemTap = output<Aluno>();
 
   protected readonly rowHeight = ROW_HEIGHT;
+  /**
+   * How many of `items` the viewport gets: none on the list's first render, then all of them a
+   * frame later. The search bar's appearance and the rows' first layout then fall in two short
+   * tasks on a slow phone instead of one long one.
+   */
+  private readonly batch = signal(0);
+  protected readonly rendered = computed(() => {
+    const items = this.items();
+    return items.length > this.batch() ? items.slice(0, this.batch()) : items;
+  });
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     const host = inject<ElementRef<HTMLElement>>(ElementRef);
+    const injector = inject(Injector);
 
     afterNextRender(() => {
       const viewport = this.viewport();
@@ -60,6 +74,16 @@ export class AlunoListComponent {
         observer.observe(host.nativeElement);
         destroyRef.onDestroy(() => observer.disconnect());
       }
+    });
+
+    // Once the page around the list is on screen, its rows follow on the next frame.
+    effect(() => {
+      if (this.items().length <= this.batch()) return;
+      untracked(() =>
+        afterNextRender(() => requestAnimationFrame(() => this.batch.set(Infinity)), {
+          injector,
+        }),
+      );
     });
 
     // A new list, load on demand switched on, or a load finished: the end may be in view already.

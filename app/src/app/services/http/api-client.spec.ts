@@ -85,4 +85,50 @@ describe('ApiClient answers', () => {
     http.expectNone(`${TEST_API}admin/treino`);
     expect(error).toMatchObject({ status: 0, url: `${TEST_API}admin/treino` });
   });
+
+  describe('long answers (getLarge)', () => {
+    /** The answer as bytes, as a long answer is asked for; `null` is no body at all. */
+    async function largeOutcomeOf(body: string | null, status: number): Promise<Outcome> {
+      const outcome: Outcome = { values: [], completed: false };
+      const done = new Promise<void>((resolve) =>
+        api.plain.getLarge('admin/alunos').subscribe({
+          next: (value) => outcome.values.push(value),
+          error: (error: unknown) => resolve(void (outcome.error = error)),
+          complete: () => resolve(void (outcome.completed = true)),
+        }),
+      );
+      const request = http.expectOne(`${TEST_API}admin/alunos`);
+      expect(request.request.headers.has('Content-Type')).toBe(false);
+      request.flush(body === null ? null : asBytes(body), { status, statusText: 'Some Status' });
+      await done;
+      return outcome;
+    }
+
+    it.each([
+      ['a JSON array', '[{"ra":"1","nome":"Maria"}]', 200, [{ ra: '1', nome: 'Maria' }]],
+      ['an empty body', '', 200, null],
+      ['no content', null, 204, null],
+    ])('completes once with %s, as every answer does', async (_case, body, status, expected) => {
+      expect(await largeOutcomeOf(body, status)).toEqual({ values: [expected], completed: true });
+    });
+
+    it.each([
+      ['a JSON error body', '{"message":"Token inválido"}', 401, { message: 'Token inválido' }],
+      ['a plain text error body', 'Internal failure', 500, 'Internal failure'],
+      ['a 2xx body that is not JSON', '<html>proxy</html>', 200, '<html>proxy</html>'],
+    ])('fails once with the same ApiError for %s', async (_case, body, status, error) => {
+      const outcome = await largeOutcomeOf(body, status);
+      expect(outcome).toMatchObject({ values: [], completed: false });
+      expect(outcome.error).toBeInstanceOf(ApiError);
+      expect(outcome.error).toMatchObject({ status, url: `${TEST_API}admin/alunos`, error });
+    });
+  });
 });
+
+/** UTF-8 bytes in an ArrayBuffer of the test's own realm, as the testing backend wants them. */
+function asBytes(text: string): ArrayBuffer {
+  const encoded = new TextEncoder().encode(text);
+  const bytes = new ArrayBuffer(encoded.length);
+  new Uint8Array(bytes).set(encoded);
+  return bytes;
+}

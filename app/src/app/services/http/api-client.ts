@@ -1,8 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { catchError, defer, map, throwError } from 'rxjs';
+import { Observable, catchError, defer, map, switchMap, throwError } from 'rxjs';
 import { ApiConfig } from '../../core/config/api-config';
 import { ApiError } from './api-error';
+import { parseJsonOffThread } from './json-off-thread';
+import { bodyText } from './json-parts';
 import { PendingResult } from './pending-result';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -10,6 +12,8 @@ type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 /** Requests of one header style; `path` follows `baseUrl` as plain text. */
 export interface ApiRequests {
   get<T>(path: string): PendingResult<T>;
+  /** A GET whose answer may be long (a whole list): parsed off the UI thread when it is. */
+  getLarge<T>(path: string): PendingResult<T>;
   /** Without a body the request sends "{}". */
   post<T>(path: string, body?: unknown): PendingResult<T>;
   /** Without a body the request sends "{}". */
@@ -36,6 +40,7 @@ export class ApiClient {
       this.send<T>(method, path, body, alwaysJson);
     return {
       get: (path) => send('GET', path),
+      getLarge: <T>(path: string) => this.send<T>('GET', path, undefined, alwaysJson, true),
       post: (path, body = {}) => send('POST', path, body),
       put: (path, body = {}) => send('PUT', path, body),
       delete: (path) => send('DELETE', path),
@@ -47,6 +52,7 @@ export class ApiClient {
     path: string,
     body: unknown,
     alwaysJson: boolean,
+    large = false,
   ): PendingResult<T> {
     const url = this.config.baseUrl + path;
     return defer(() => {
@@ -55,16 +61,20 @@ export class ApiClient {
         alwaysJson || hasBody
           ? new HttpHeaders({ 'Content-Type': 'application/json' })
           : new HttpHeaders();
-      return this.http.request(method, url, {
+      const options = {
         body: hasBody ? serialise(body) : null,
         headers,
-        observe: 'response',
-        responseType: 'text',
-      });
-    }).pipe(
-      map((response) => parseAnswer<T>(response, url)),
-      catchError((failure: unknown) => throwError(() => toApiError(failure, url))),
-    );
+        observe: 'response' as const,
+      };
+      // A long answer is taken as bytes, so that not even its decoding holds up the UI thread.
+      return large
+        ? this.http
+            .request(method, url, { ...options, responseType: 'arraybuffer' })
+            .pipe(switchMap((response) => parseLargeAnswer<T>(response, url)))
+        : this.http
+            .request(method, url, { ...options, responseType: 'text' })
+            .pipe(map((response) => parseAnswer<T>(response, url)));
+    }).pipe(catchError((failure: unknown) => throwError(() => toApiError(failure, url))));
   }
 }
 
@@ -82,6 +92,19 @@ function parseAnswer<T>(response: HttpResponse<string>, url: string): T {
   } catch {
     throw new ApiError(response.status, url, `Http failure during parsing for ${url}`, text);
   }
+}
+
+/** As `parseAnswer`, with a long body parsed off the UI thread; the same value, the same failure. */
+function parseLargeAnswer<T>(response: HttpResponse<ArrayBuffer>, url: string): Observable<T> {
+  const bytes = response.body ?? new ArrayBuffer(0);
+  return defer(async () => {
+    try {
+      return (await parseJsonOffThread(bytes)) as T;
+    } catch {
+      const text = bodyText(bytes);
+      throw new ApiError(response.status, url, `Http failure during parsing for ${url}`, text);
+    }
+  });
 }
 
 function toApiError(failure: unknown, url: string): ApiError {
@@ -108,7 +131,9 @@ function toApiError(failure: unknown, url: string): ApiError {
   return new ApiError(0, url, `Http request for ${url} could not be sent: ${reason}`, failure);
 }
 
-function parseErrorBody(body: unknown): unknown {
+function parseErrorBody(answer: unknown): unknown {
+  // The error body of a request that asked for bytes.
+  const body = answer instanceof ArrayBuffer ? bodyText(answer) : answer;
   if (typeof body !== 'string') return body;
   try {
     return JSON.parse(body);
