@@ -10,13 +10,14 @@ import { fileURLToPath } from 'node:url';
 const serverMain = fileURLToPath(new URL('../../server/dist/main.js', import.meta.url));
 
 /**
- * Starts the server with the demo data on 127.0.0.1:`port` and resolves once it answers. Its
- * database is a temporary one, removed by `stop`, or the one in `dataDir`, kept.
+ * Starts the server on 127.0.0.1:`port` and resolves once it answers. Its database is a
+ * temporary one seeded with the demo, removed by `stop`, or the one in `dataDir`, kept.
  * @param {number} port
  * @param {string} [ownDataDir]
+ * @param {{ seedDemo?: boolean }} [options]
  * @returns {Promise<{ origin: string, stop: () => Promise<void> }>}
  */
-export async function startDemoServer(port, ownDataDir) {
+export async function startDemoServer(port, ownDataDir, { seedDemo = true } = {}) {
   const origin = `http://127.0.0.1:${port}`;
   await assertPortFree(port);
   const dataDir = ownDataDir ?? mkdtempSync(join(tmpdir(), 'korvena-bench-'));
@@ -26,7 +27,7 @@ export async function startDemoServer(port, ownDataDir) {
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
-      SEED_DEMO: '1',
+      SEED_DEMO: seedDemo ? '1' : '0',
       // Every run signs in from 127.0.0.1, more often than one person would in a minute.
       SIGN_IN_RATE_LIMIT: '1000',
       LOG_LEVEL: 'warn',

@@ -1,15 +1,14 @@
 // The staff list benchmark: how long a search that hands every student to the list takes to
 // paint, for a gym of 100 and one of 10,000 students, in Chromium with the CPU slowed 4×.
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { BENCH_STAFF, seedBenchGyms } from '../../server/dist/db/seed/bench.js';
 import { findChromium } from '../support/chromium.mjs';
 import { printTable } from './report.mjs';
-import { staffPhoneContext, waitForServer } from '../support/bench.mjs';
+import { staffPhoneContext } from '../support/bench.mjs';
+import { startDemoServer } from './demo-server.mjs';
 
 const GYMS = [
   { codigo: '9100', students: 100 },
@@ -21,25 +20,13 @@ const PAGE_ROWS = 50;
 // Every record's JSON text holds the key "ra", so this search keeps the whole list.
 const EVERYONE = 'ra';
 const port = Number(process.env.BENCH_PORT ?? 8197);
-const origin = `http://127.0.0.1:${port}`;
-const serverMain = fileURLToPath(new URL('../../server/dist/main.js', import.meta.url));
 
 const dataDir = mkdtempSync(join(tmpdir(), 'korvena-bench-'));
 await seedBenchGyms(dataDir, GYMS);
-const server = spawn(process.execPath, [serverMain], {
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    SEED_DEMO: '0',
-    LOG_LEVEL: 'warn',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const server = await startDemoServer(port, dataDir, { seedDemo: false });
+const { origin } = server;
 
 try {
-  await waitForServer(origin);
   const browser = await chromium.launch({ executablePath: findChromium() });
   const results = [];
   for (const gym of GYMS) {
@@ -56,7 +43,7 @@ try {
     { gym: 'ratio 10,000 / 100 (target at most 1.5)', median: ratio.toFixed(2) },
   ]);
 } finally {
-  server.kill();
+  await server.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }
 
