@@ -22,6 +22,8 @@ export async function openFromMenu(page: Page, title: string): Promise<void> {
 /** Whether the canvas has anything drawn on it. */
 export function drawnPixels(page: Page, selector: string): Promise<number> {
   return page.locator(selector).evaluate((canvas: HTMLCanvasElement) => {
+    // Not laid out yet: nothing drawn.
+    if (!canvas.width || !canvas.height) return 0;
     const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
     let count = 0;
     for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) count++;

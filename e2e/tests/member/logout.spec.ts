@@ -7,10 +7,11 @@ test('Logout from the menu removes the token and returns to the login page', asy
   await expect(page).toHaveURL(/\/perfil$/);
   const authdata = await storage(page, 'authdata');
 
-  const sent: string[] = [];
-  page.on('request', (r) => sent.push(r.url()));
   await page.locator('ion-menu-button, [aria-label="Go Back"]').first().click();
   await screen(page, 'menu');
+  // What the logout itself sends, not the menu's pictures.
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(r.url()));
   await page.locator('ion-menu').getByText('Logout', { exact: true }).click();
 
   await expect(page).toHaveURL(/\/login$/);

@@ -51,8 +51,8 @@ test('a member signs in with "done" on the password and the menu header shows th
   }
   await expect(menu.locator('img').first()).toHaveAttribute('src', authdata.logoacademia);
   // The entry of the page on display is the highlighted one.
-  await expect(menu.locator('ion-item.current')).toHaveCount(1);
-  await expect(menu.locator('ion-item.current')).toContainText('Início');
+  await expect(menu.locator('[aria-current="page"]')).toHaveCount(1);
+  await expect(menu.locator('[aria-current="page"]')).toContainText('Início');
   await screen(page, 'menu');
 
   // After a new start the stored logo address is shown URI-encoded (the demo logo's name has a space).

@@ -113,15 +113,15 @@ describe('AppComponent', () => {
   });
 
   it.each([
-    ['no session', null, true],
-    ['a member session', 'aluno', true],
-    ['a staff session', 'funcionario', false],
-  ])('with %s, loads the drawer once settled unless staff', async (_case, type, loads) => {
+    ['no session', null],
+    ['a member session', 'aluno'],
+    ['a staff session', 'funcionario'],
+  ])('with %s, loads the drawer only for a page that swipes it open', async (_case, type) => {
     const token = type ? `x.${btoa(JSON.stringify({ type }))}.z` : undefined;
     const app = await start(token ? { access_token: token } : {});
     await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(app['drawerWanted']()).toBe(loads);
-    // The staff pages neither swipe nor open the menu; a page that swipes gets the drawer.
+    // The login page and the staff pages neither swipe nor open the menu.
+    expect(app['drawerWanted']()).toBe(false);
     app.enableGesture();
     await vi.waitFor(() => expect(app['drawerWanted']()).toBe(true));
   });

@@ -23,7 +23,7 @@ import { SIGN_OUT_NAV, AppNavigation } from '../navigation/navigation.service';
 import { PageStack } from '../navigation/page-stack';
 import { PUSH_CLIENT } from '../push/push-client';
 import { startPushRegistration } from '../push/push-registration';
-import { AuthData, decodeClaims, readAuthData } from '../session/claims';
+import { AuthData, readAuthData } from '../session/claims';
 import { SettingsStore } from '../settings/settings-store';
 import { DrawerMenuComponent } from './drawer-menu.component';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
@@ -69,8 +69,9 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   /** Whether a swipe from the edge opens the drawer, also for a drawer that loads later. */
   protected readonly swipeAllowed = signal(false);
   /**
-   * The drawer loads once the first page has settled, or sooner when asked for; for a staff
-   * session, whose pages neither swipe it open nor have a menu button, only once a page swipes.
+   * The drawer loads once a page that swipes it open has settled (the member home), or sooner
+   * when the menu is asked for: the login page and the staff pages, which have neither, never
+   * load it.
    */
   protected readonly drawerWanted = signal(false);
   private resolveDrawer = (): void => undefined;
@@ -85,10 +86,6 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    whenSettled(() => {
-      if (decodeClaims(this.settings.read('access_token'))?.type !== 'funcionario')
-        this.drawerWanted.set(true);
-    });
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),

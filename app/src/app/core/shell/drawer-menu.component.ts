@@ -2,9 +2,6 @@ import { AfterViewInit, Component, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { analytics, barbell, calendar, cash, closeCircle } from 'ionicons/icons';
 import { MenuEntry } from './menu-entries';
@@ -18,7 +15,7 @@ import { calendarClock, clockSpeed, homePerson } from './menu-icons';
   selector: 'ns-drawer-menu',
   templateUrl: './drawer-menu.component.html',
   styleUrl: './drawer-menu.component.scss',
-  imports: [IonHeader, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonHeader, IonContent, IonIcon],
 })
 export class DrawerMenuComponent implements AfterViewInit {
   readonly gym = input('');
