@@ -1,13 +1,15 @@
-// Lets a signed-in member's start fetch the member home's files together with the main program,
-// instead of after the program has started, asked the guard and loaded the route: index.html gets
-// a small inline script that, when the stored session is a member's and the address leads to the
-// home, adds a modulepreload link for each file of the home's code.
+// Lets a signed-in start fetch its first page's files together with the main program, instead of
+// after the program has started, asked the guard and loaded the route: index.html gets a small
+// inline script that, when the stored session is a member's and the address leads to the member
+// home, or a staff user's whose first page is always the staff home, adds a modulepreload link
+// for each file of that page's code.
 // Usage: node scripts/preload-first-page.mjs <build folder> (the one holding stats.json)
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const HOME_MODULE = 'src/app/modules/home/home.module.ts';
+const STAFF_HOME_MODULE = 'src/app/modules-admin/home-admin/home-admin.module.ts';
 
 const folder = process.argv[2];
 if (!folder) {
@@ -35,20 +37,28 @@ function filesOf(source) {
   return [...files];
 }
 
-// The guard lets a member's token through to /perfil, where the empty path leads too. A token that
-// cannot be read preloads nothing; the guard then decides as always.
+// The guard lets a member's token through to /perfil, where the empty path leads too; a staff
+// token's first guarded page is always the staff home, whatever the address (the login page
+// aside). A token that cannot be read preloads nothing; the guard then decides as always.
+const member = filesOf(HOME_MODULE);
+const staff = filesOf(STAFF_HOME_MODULE);
 const script = `
 try {
   var token = localStorage.getItem('access_token');
   var claims = token && JSON.parse(atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')));
-  if (claims && claims.type === 'aluno' && /^\\/(perfil\\/?)?$/.test(location.pathname)) {
-    ${JSON.stringify(filesOf(HOME_MODULE))}.forEach(function (href) {
-      var link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = href;
-      document.head.appendChild(link);
-    });
-  }
+  var path = location.pathname;
+  var files =
+    claims && claims.type === 'aluno' && /^\\/(perfil\\/?)?$/.test(path)
+      ? ${JSON.stringify(member)}
+      : claims && claims.type === 'funcionario' && !/^\\/login(\\/|$)/.test(path)
+        ? ${JSON.stringify(staff)}
+        : [];
+  files.forEach(function (href) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = href;
+    document.head.appendChild(link);
+  });
 } catch (ignored) {}
 `;
 
@@ -64,4 +74,6 @@ manifest.hashTable['/index.html'] = createHash('sha1')
   .update(readFileSync(indexFile))
   .digest('hex');
 writeFileSync(manifestFile, JSON.stringify(manifest, null, 2));
-console.log(`index.html preloads the member home's ${filesOf(HOME_MODULE).length} files`);
+console.log(
+  `index.html preloads the member home's ${member.length} files, the staff home's ${staff.length}`,
+);

@@ -28,4 +28,16 @@ test('staff sign in with customer code and user name and leave the stored gym un
   const claims = JSON.parse(Buffer.from(token!.split('.')[1], 'base64url').toString('utf8'));
   expect(claims.type).toBe('funcionario');
   expect(await storage(page, 'authdata')).toBe(before);
+
+  // A new start fetches the staff home's own files together with the main program.
+  await page.reload();
+  await expect(page.locator('home-admin .aluno-row').first()).toBeVisible();
+  const preloaded = await page
+    .locator('link[rel="modulepreload"]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  const texts = await page.evaluate(
+    (files) => Promise.all(files.map((file) => fetch(file).then((answer) => answer.text()))),
+    preloaded,
+  );
+  expect(texts.some((text) => text.includes('home-admin'))).toBe(true);
 });
