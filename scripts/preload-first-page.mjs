@@ -2,7 +2,8 @@
 // after the program has started, asked the guard and loaded the route: index.html gets a small
 // inline script that, when the stored session is a member's and the address leads to the member
 // home, or a staff user's whose first page is always the staff home, adds a modulepreload link
-// for each file of that page's code.
+// for each file of that page's code. Any other start shows the login page, whose two pictures it
+// preloads instead.
 // Usage: node scripts/preload-first-page.mjs <build folder> (the one holding stats.json)
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 
 const HOME_MODULE = 'src/app/modules/home/home.module.ts';
 const STAFF_HOME_MODULE = 'src/app/modules-admin/home-admin/home-admin.module.ts';
+const LOGIN_PICTURES = ['assets/images/login-bg.svg', 'assets/images/logo.svg'];
 
 const folder = process.argv[2];
 if (!folder) {
@@ -38,28 +40,37 @@ function filesOf(source) {
 }
 
 // The guard lets a member's token through to /perfil, where the empty path leads too; a staff
-// token's first guarded page is always the staff home, whatever the address (the login page
-// aside). A token that cannot be read preloads nothing; the guard then decides as always.
+// token's first guarded page is always the staff home, whatever the address. Without a readable
+// token, or at /login, the login page comes first. Hints only: the guard decides as always.
 const member = filesOf(HOME_MODULE);
 const staff = filesOf(STAFF_HOME_MODULE);
 const script = `
+var files = [];
+var loginFirst = true;
 try {
   var token = localStorage.getItem('access_token');
   var claims = token && JSON.parse(atob(token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/')));
   var path = location.pathname;
-  var files =
-    claims && claims.type === 'aluno' && /^\\/(perfil\\/?)?$/.test(path)
-      ? ${JSON.stringify(member)}
-      : claims && claims.type === 'funcionario' && !/^\\/login(\\/|$)/.test(path)
-        ? ${JSON.stringify(staff)}
-        : [];
-  files.forEach(function (href) {
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = href;
-    document.head.appendChild(link);
-  });
+  loginFirst = !claims || /^\\/login(\\/|$)/.test(path);
+  if (!loginFirst && claims.type === 'aluno' && /^\\/(perfil\\/?)?$/.test(path))
+    files = ${JSON.stringify(member)};
+  if (!loginFirst && claims.type === 'funcionario') files = ${JSON.stringify(staff)};
 } catch (ignored) {}
+files.forEach(function (href) {
+  preload(href, 'modulepreload');
+});
+if (loginFirst) {
+  ${JSON.stringify(LOGIN_PICTURES)}.forEach(function (href) {
+    preload(href, 'preload', 'image');
+  });
+}
+function preload(href, rel, as) {
+  var link = document.createElement('link');
+  link.rel = rel;
+  link.href = href;
+  if (as) link.as = as;
+  document.head.appendChild(link);
+}
 `;
 
 const indexFile = join(webDir, 'index.html');

@@ -12,6 +12,9 @@ test('staff sign in with customer code and user name and leave the stored gym un
   await page.evaluate(() => localStorage.removeItem('access_token'));
 
   await openLogin(page);
+  // A start without a session fetches the login's pictures early.
+  const pictures = page.locator('link[rel="preload"][as="image"]');
+  await expect(pictures).toHaveCount(2);
   const body = page.waitForRequest((r) => r.url().endsWith('/api/auth-admin'));
   await signInStaff(page);
   expect((await body).postDataJSON()).toEqual({
@@ -29,7 +32,8 @@ test('staff sign in with customer code and user name and leave the stored gym un
   expect(claims.type).toBe('funcionario');
   expect(await storage(page, 'authdata')).toBe(before);
 
-  // A new start fetches the staff home's own files together with the main program.
+  // A new start fetches the staff home's own files together with the main program, and not the
+  // login's pictures.
   await page.reload();
   await expect(page.locator('home-admin .aluno-row').first()).toBeVisible();
   const preloaded = await page
@@ -40,4 +44,5 @@ test('staff sign in with customer code and user name and leave the stored gym un
     preloaded,
   );
   expect(texts.some((text) => text.includes('home-admin'))).toBe(true);
+  await expect(pictures).toHaveCount(0);
 });
