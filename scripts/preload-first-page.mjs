@@ -2,8 +2,8 @@
 // after the program has started, asked the guard and loaded the route: index.html gets a small
 // inline script that, when the stored session is a member's and the address leads to the member
 // home, or a staff user's whose first page is always the staff home, adds a modulepreload link
-// for each file of that page's code. Any other start shows the login page, whose two pictures it
-// preloads instead.
+// for each file of that page's code. A start that shows the login page (no readable token, or
+// the address /login) preloads the login's two pictures instead.
 // Usage: node scripts/preload-first-page.mjs <build folder> (the one holding stats.json)
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';

@@ -1,14 +1,9 @@
 import type { Chart } from 'chart.js';
 import { describe, expect, it, vi } from 'vitest';
-import type { ChartPalette } from '../../core/charts/chart-palette';
+import { DARK_CHART_PALETTE } from '../../core/charts/chart-palette.testing';
 import { alternatingBands, frequenciaChartConfig } from './frequencia-chart-config';
 
-const dark: ChartPalette = {
-  text: '#d0d0d0',
-  grid: 'rgba(255, 255, 255, 0.16)',
-  band: 'rgba(255, 255, 255, 0.05)',
-  surface: '#1e1e1e',
-};
+const dark = DARK_CHART_PALETTE;
 
 describe('the monthly attendance chart', () => {
   it("draws axis texts, grid and bands in the scheme's colours", () => {

@@ -1,13 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ChartPalette } from '../../../core/charts/chart-palette';
+import { DARK_CHART_PALETTE } from '../../../core/charts/chart-palette.testing';
 import { composicaoChartConfig } from './composicao-chart-config';
 
-const dark: ChartPalette = {
-  text: '#d0d0d0',
-  grid: 'rgba(255, 255, 255, 0.16)',
-  band: 'rgba(255, 255, 255, 0.05)',
-  surface: '#1e1e1e',
-};
+const dark = DARK_CHART_PALETTE;
 
 describe('composicaoChartConfig', () => {
   const items = [
