@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addBenchStudents } from '../../server/dist/db/seed/bench.js';
 
 const serverMain = fileURLToPath(new URL('../../server/dist/main.js', import.meta.url));
 
@@ -53,6 +54,25 @@ export async function startDemoServer(port, ownDataDir, { seedDemo = true } = {}
   }
   await stop();
   throw new Error(`the server did not start on ${origin}`);
+}
+
+/** The demo's staff sign-in, whose gym `startDemoGym` grows. */
+export const DEMO_STAFF = { codcliente: '1001', email: 'professor', password: 'korvena123' };
+
+/**
+ * As `startDemoServer` on the database kept in `dataDir`, with the demo gym grown to `students`
+ * by generated students (RAs on from the demo's last) where the demo's 120 are fewer.
+ * @param {number} port
+ * @param {string} dataDir
+ * @param {number} students
+ */
+export async function startDemoGym(port, dataDir, students) {
+  const server = await startDemoServer(port, dataDir);
+  if (students <= 120) return server;
+  // Added straight into the database file, while no server has it open.
+  await server.stop();
+  await addBenchStudents(dataDir, DEMO_STAFF.codcliente, students);
+  return startDemoServer(port, dataDir);
 }
 
 /** Refuses a port that another program holds, whose answers would be measured instead. */

@@ -5,15 +5,13 @@ import { chromium } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { addBenchStudents } from '../../server/dist/db/seed/bench.js';
 import { findChromium } from '../support/chromium.mjs';
 import { staffPhoneContext } from '../support/bench.mjs';
-import { startDemoServer } from './demo-server.mjs';
+import { DEMO_STAFF, startDemoGym } from './demo-server.mjs';
 
 // BENCH_SIZES=120 picks some of the sizes while iterating.
 const SIZES = process.env.BENCH_SIZES?.split(',').map(Number) ?? [120, 10_000];
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const STAFF = { codcliente: '1001', email: 'professor', password: 'korvena123' };
 /** Pages loaded by scrolling per run: all of them at 120 students (75, 100, 120). */
 const FURTHER_PAGES = 3;
 const SLOW_FRAME_MS = 20;
@@ -30,14 +28,8 @@ printTable(results);
 /** One temporary demo database and server for `students`, and the medians of its runs. */
 async function benchSize(students) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvena-bench-list-'));
-  let server = await startDemoServer(port, dataDir);
+  const server = await startDemoGym(port, dataDir, students);
   try {
-    if (students > 120) {
-      // The demo seeds 120; the rest are bench-only students added to the same gym.
-      await server.stop();
-      await addBenchStudents(dataDir, STAFF.codcliente, students);
-      server = await startDemoServer(port, dataDir);
-    }
     const token = await signIn();
     const browser = await chromium.launch({ executablePath: findChromium() });
     const runs = [];
@@ -64,7 +56,7 @@ async function signIn() {
   const answer = await fetch(`${origin}/api/auth-admin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(STAFF),
+    body: JSON.stringify(DEMO_STAFF),
   });
   if (!answer.ok) throw new Error(`staff sign-in failed: ${answer.status}`);
   return (await answer.json()).token;
@@ -78,8 +70,10 @@ async function measureRun(browser, token, students) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   try {
-    await page.goto(`${origin}/admin`);
-    await page.locator('home-admin .aluno-row').first().waitFor();
+    // Waited for by the page itself, asked for as soon as the document commits: a locator would
+    // inject Playwright's selector engine mid-answer, a long task no user's phone runs.
+    await page.goto(`${origin}/admin`, { waitUntil: 'commit' });
+    await page.evaluate(() => window.__benchTimings.rowsShown);
     await page.waitForTimeout(SETTLE_MS);
     const firstRender = await page.evaluate(
       longestTaskSince,
@@ -145,9 +139,20 @@ async function rowCount(page) {
   );
 }
 
-/** In the page, before any script: keeps every long task and long animation frame. */
+/**
+ * In the page, before any script: keeps every long task and long animation frame, and tells when
+ * the list's first row is in the document.
+ */
 function recordTasks() {
   const kept = { tasks: [], frames: [] };
+  kept.rowsShown = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('home-admin .aluno-row')) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
   window.__benchTimings = kept;
   new PerformanceObserver((list) => kept.tasks.push(...list.getEntries())).observe({
     type: 'longtask',

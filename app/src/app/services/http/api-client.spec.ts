@@ -87,7 +87,7 @@ describe('ApiClient answers', () => {
   });
 
   describe('long answers (getLarge)', () => {
-    /** The answer as bytes, as a long answer is asked for; `null` is no body at all. */
+    /** The answer as a Blob, as a long answer is asked for; `null` is no body at all. */
     async function largeOutcomeOf(body: string | null, status: number): Promise<Outcome> {
       const outcome: Outcome = { values: [], completed: false };
       const done = new Promise<void>((resolve) =>
@@ -99,7 +99,7 @@ describe('ApiClient answers', () => {
       );
       const request = http.expectOne(`${TEST_API}admin/alunos`);
       expect(request.request.headers.has('Content-Type')).toBe(false);
-      request.flush(body === null ? null : asBytes(body), { status, statusText: 'Some Status' });
+      request.flush(body === null ? null : new Blob([body]), { status, statusText: 'Some Status' });
       await done;
       return outcome;
     }
@@ -124,11 +124,3 @@ describe('ApiClient answers', () => {
     });
   });
 });
-
-/** UTF-8 bytes in an ArrayBuffer of the test's own realm, as the testing backend wants them. */
-function asBytes(text: string): ArrayBuffer {
-  const encoded = new TextEncoder().encode(text);
-  const bytes = new ArrayBuffer(encoded.length);
-  new Uint8Array(bytes).set(encoded);
-  return bytes;
-}

@@ -1,10 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, defer, map, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, defer, from, map, switchMap, throwError } from 'rxjs';
 import { ApiConfig } from '../../core/config/api-config';
 import { ApiError } from './api-error';
 import { parseJsonOffThread } from './json-off-thread';
-import { bodyText } from './json-parts';
 import { PendingResult } from './pending-result';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -66,11 +65,12 @@ export class ApiClient {
         headers,
         observe: 'response' as const,
       };
-      // A long answer is taken as bytes, so that not even its decoding holds up the UI thread.
+      // A long answer is taken as a Blob, so that not even its decoding holds up the UI thread.
       return large
-        ? this.http
-            .request(method, url, { ...options, responseType: 'arraybuffer' })
-            .pipe(switchMap((response) => parseLargeAnswer<T>(response, url)))
+        ? this.http.request(method, url, { ...options, responseType: 'blob' }).pipe(
+            catchError((failure: unknown) => from(withTextBody(failure)).pipe(switchMap(fail))),
+            switchMap((response) => parseLargeAnswer<T>(response, url)),
+          )
         : this.http
             .request(method, url, { ...options, responseType: 'text' })
             .pipe(map((response) => parseAnswer<T>(response, url)));
@@ -95,16 +95,32 @@ function parseAnswer<T>(response: HttpResponse<string>, url: string): T {
 }
 
 /** As `parseAnswer`, with a long body parsed off the UI thread; the same value, the same failure. */
-function parseLargeAnswer<T>(response: HttpResponse<ArrayBuffer>, url: string): Observable<T> {
-  const bytes = response.body ?? new ArrayBuffer(0);
+function parseLargeAnswer<T>(response: HttpResponse<Blob>, url: string): Observable<T> {
+  const body = response.body ?? new Blob();
   return defer(async () => {
     try {
-      return (await parseJsonOffThread(bytes)) as T;
+      return (await parseJsonOffThread(body)) as T;
     } catch {
-      const text = bodyText(bytes);
+      const text = await body.text();
       throw new ApiError(response.status, url, `Http failure during parsing for ${url}`, text);
     }
   });
+}
+
+/** The failure of a request that asked for a Blob, with its error body read as text. */
+async function withTextBody(failure: unknown): Promise<unknown> {
+  if (!(failure instanceof HttpErrorResponse) || !(failure.error instanceof Blob)) return failure;
+  return new HttpErrorResponse({
+    error: await failure.error.text(),
+    headers: failure.headers,
+    status: failure.status,
+    statusText: failure.statusText,
+    url: failure.url ?? undefined,
+  });
+}
+
+function fail(failure: unknown): Observable<never> {
+  return throwError(() => failure);
 }
 
 function toApiError(failure: unknown, url: string): ApiError {
@@ -131,9 +147,7 @@ function toApiError(failure: unknown, url: string): ApiError {
   return new ApiError(0, url, `Http request for ${url} could not be sent: ${reason}`, failure);
 }
 
-function parseErrorBody(answer: unknown): unknown {
-  // The error body of a request that asked for bytes.
-  const body = answer instanceof ArrayBuffer ? bodyText(answer) : answer;
+function parseErrorBody(body: unknown): unknown {
   if (typeof body !== 'string') return body;
   try {
     return JSON.parse(body);

@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { OFF_THREAD_MIN_BYTES, StartParser, parseJsonOffThread } from './json-off-thread';
 import { ParsedMessage, ParsedValue, postParsed } from './json-parts';
 
-const bytes = (text: string): ArrayBuffer => new TextEncoder().encode(text).buffer as ArrayBuffer;
+const blob = (text: string): Blob => new Blob([text]);
 
 function messagesOf(text: string, partRecords = 2): ParsedMessage[] {
   const messages: ParsedMessage[] = [];
-  postParsed(bytes(text), (message) => messages.push(message), partRecords);
+  postParsed(text, (message) => messages.push(message), partRecords);
   return messages;
 }
 
@@ -16,12 +16,14 @@ function fakeWorker(loads = true) {
     onmessage: null as ((event: MessageEvent<ParsedMessage>) => void) | null,
     onerror: null as ((event: Event) => void) | null,
     terminate: vi.fn(),
-    postMessage: (body: ArrayBuffer) =>
+    postMessage: async (body: Blob) => {
+      const text = await body.text();
       setTimeout(() =>
         loads
-          ? postParsed(body, (data) => worker.onmessage?.({ data } as MessageEvent), 100)
+          ? postParsed(text, (data) => worker.onmessage?.({ data } as MessageEvent), 100)
           : worker.onerror?.(new Event('error')),
-      ),
+      );
+    },
   };
   return worker;
 }
@@ -59,14 +61,14 @@ describe('JSON parsed off the UI thread', () => {
   it('sends a long text to the worker and hands back its value, key order kept', async () => {
     const worker = fakeWorker();
     const start: StartParser = () => worker as unknown as Worker;
-    const value = await parseJsonOffThread(bytes(longList), start);
+    const value = await parseJsonOffThread(blob(longList), start);
     expect(JSON.stringify(value)).toBe(longList);
     expect(worker.terminate).toHaveBeenCalled();
   });
 
   it('fails as JSON.parse does on a long text that is no JSON', async () => {
     const start: StartParser = () => fakeWorker() as unknown as Worker;
-    await expect(parseJsonOffThread(bytes(`${longList}]`), start)).rejects.toThrow(SyntaxError);
+    await expect(parseJsonOffThread(blob(`${longList}]`), start)).rejects.toThrow(SyntaxError);
   });
 
   it.each([
@@ -81,6 +83,6 @@ describe('JSON parsed off the UI thread', () => {
       },
     ],
   ])('parses in place with %s', async (_case, text, start: StartParser) => {
-    expect(await parseJsonOffThread(bytes(text), start)).toEqual(JSON.parse(text));
+    expect(await parseJsonOffThread(blob(text), start)).toEqual(JSON.parse(text));
   });
 });

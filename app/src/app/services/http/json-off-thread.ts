@@ -1,4 +1,4 @@
-import { ParsedMessage, ParsedValue, answerValue, bodyText } from './json-parts';
+import { ParsedMessage, ParsedValue, answerValue } from './json-parts';
 
 /** Answers shorter than this (bytes) are parsed in place: starting a worker would cost more. */
 export const OFF_THREAD_MIN_BYTES = 200_000;
@@ -13,16 +13,17 @@ export const startJsonWorker: StartParser = () =>
 
 /**
  * The value of an answer's body, parsed off the UI thread when it is long: the body is handed
- * over as bytes, so that even reading it as text happens there. Parsed in place when short, or
+ * over as the browser's own Blob, so that the UI thread never copies it and even reading it as
+ * text happens there. Parsed in place when short, or
  * when no worker can be started (or it fails to load). An empty body stands for null; a body that
  * is no JSON fails as `JSON.parse` does.
  */
 export function parseJsonOffThread(
-  body: ArrayBuffer,
+  body: Blob,
   start: StartParser = startJsonWorker,
 ): Promise<unknown> {
-  const inPlace = () => Promise.resolve().then(() => answerValue(bodyText(body)));
-  if (body.byteLength < OFF_THREAD_MIN_BYTES) return inPlace();
+  const inPlace = () => body.text().then(answerValue);
+  if (body.size < OFF_THREAD_MIN_BYTES) return inPlace();
   let worker: Worker | undefined;
   try {
     worker = start();
@@ -50,7 +51,7 @@ export function parseJsonOffThread(
       parser.terminate();
       inPlace().then(resolve, reject);
     };
-    // Copied, not transferred: the fallback above still needs the bytes.
+    // A Blob goes over by reference: nothing is copied, and the fallback above can still read it.
     parser.postMessage(body);
   });
 }

@@ -1,6 +1,9 @@
 import { postParsed } from './json-parts';
 
-// Parses a long answer away from the UI thread and hands it back in parts.
-addEventListener('message', (event: MessageEvent<ArrayBuffer>) => {
-  postParsed(event.data, (message) => postMessage(message));
+// Reads and parses a long answer away from the UI thread and hands it back in parts. A body that
+// cannot be read fails the worker, so that the page parses it in place.
+addEventListener('message', (event: MessageEvent<Blob>) => {
+  event.data
+    .text()
+    .then((text) => postParsed(text, (message) => postMessage(message)), reportError);
 });

@@ -8,28 +8,24 @@ export type ParsedMessage =
   | { kind: 'end' }
   | { kind: 'invalid' };
 
-/** An answer's body as text: UTF-8, as the browser reads JSON. */
-export function bodyText(bytes: ArrayBuffer): string {
-  return new TextDecoder().decode(bytes);
-}
-
 /** The value of an answer's text, as every answer is read: an empty body stands for null. */
 export function answerValue(text: string): unknown {
   return text.trim() === '' ? null : JSON.parse(text);
 }
 
 /**
- * The worker's side: parses the body and posts the value, an array in parts of `partRecords`
- * followed by an end mark, so that no single message takes long to take in on the UI thread.
+ * The worker's side: parses the body's text and posts the value, an array in parts of
+ * `partRecords` followed by an end mark, so that no single message takes long to take in on the
+ * UI thread.
  */
 export function postParsed(
-  body: ArrayBuffer,
+  text: string,
   post: (message: ParsedMessage) => void,
   partRecords = PART_RECORDS,
 ): void {
   let value: unknown;
   try {
-    value = answerValue(bodyText(body));
+    value = answerValue(text);
   } catch {
     post({ kind: 'invalid' });
     return;
