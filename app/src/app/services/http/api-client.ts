@@ -4,6 +4,7 @@ import { Observable, catchError, defer, from, map, switchMap, throwError } from 
 import { ApiConfig } from '../../core/config/api-config';
 import { ApiError } from './api-error';
 import { parseJsonOffThread } from './json-off-thread';
+import { blobText } from './json-parts';
 import { PendingResult } from './pending-result';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -101,7 +102,7 @@ function parseLargeAnswer<T>(response: HttpResponse<Blob>, url: string): Observa
     try {
       return (await parseJsonOffThread(body)) as T;
     } catch {
-      const text = await body.text();
+      const text = await blobText(body);
       throw new ApiError(response.status, url, `Http failure during parsing for ${url}`, text);
     }
   });
@@ -111,7 +112,7 @@ function parseLargeAnswer<T>(response: HttpResponse<Blob>, url: string): Observa
 async function withTextBody(failure: unknown): Promise<unknown> {
   if (!(failure instanceof HttpErrorResponse) || !(failure.error instanceof Blob)) return failure;
   return new HttpErrorResponse({
-    error: await failure.error.text(),
+    error: await blobText(failure.error),
     headers: failure.headers,
     status: failure.status,
     statusText: failure.statusText,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OFF_THREAD_MIN_BYTES, StartParser, parseJsonOffThread } from './json-off-thread';
-import { ParsedMessage, ParsedValue, postParsed } from './json-parts';
+import { ParsedMessage, ParsedValue, blobText, postParsed } from './json-parts';
 
 const blob = (text: string): Blob => new Blob([text]);
 
@@ -17,7 +17,7 @@ function fakeWorker(loads = true) {
     onerror: null as ((event: Event) => void) | null,
     terminate: vi.fn(),
     postMessage: async (body: Blob) => {
-      const text = await body.text();
+      const text = await blobText(body);
       setTimeout(() =>
         loads
           ? postParsed(text, (data) => worker.onmessage?.({ data } as MessageEvent), 100)
@@ -69,6 +69,16 @@ describe('JSON parsed off the UI thread', () => {
   it('fails as JSON.parse does on a long text that is no JSON', async () => {
     const start: StartParser = () => fakeWorker() as unknown as Worker;
     await expect(parseJsonOffThread(blob(`${longList}]`), start)).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['a Blob that reads as text', (body: Blob) => body],
+    [
+      'a Blob of a WebView without Blob.text',
+      (body: Blob) => Object.defineProperty(body, 'text', { value: undefined }),
+    ],
+  ])('reads %s as UTF-8', async (_case, make) => {
+    expect(await blobText(make(blob('{"nome":"João"}')))).toBe('{"nome":"João"}');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ParsedMessage, ParsedValue, answerValue } from './json-parts';
+import { ParsedMessage, ParsedValue, answerValue, blobText } from './json-parts';
 
 /** Answers shorter than this (bytes) are parsed in place: starting a worker would cost more. */
 export const OFF_THREAD_MIN_BYTES = 200_000;
@@ -22,7 +22,7 @@ export function parseJsonOffThread(
   body: Blob,
   start: StartParser = startJsonWorker,
 ): Promise<unknown> {
-  const inPlace = () => body.text().then(answerValue);
+  const inPlace = () => blobText(body).then(answerValue);
   if (body.size < OFF_THREAD_MIN_BYTES) return inPlace();
   let worker: Worker | undefined;
   try {
