@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from './http/api-client';
+import { parseJsonOffThread } from './http/json-off-thread';
 import { PendingResult } from './http/pending-result';
 import { Aluno } from './records/aluno';
 import { ExercicioCatalogo } from './records/exercicio-catalogo';
@@ -13,9 +14,9 @@ import { TreinoRapido, TreinoRapidoRequest } from './records/treino-rapido';
 export class FuncionarioService {
   private readonly api = inject(ApiClient).plain;
 
-  /** The whole list in one answer, which for a big gym is long to parse. */
+  /** The whole list in one answer, which for a big gym is long to parse: parsed off the UI thread. */
   alunos(): PendingResult<Aluno[]> {
-    return this.api.getLarge('admin/alunos');
+    return this.api.getLarge('admin/alunos', parseJsonOffThread);
   }
 
   /** `id` is the student's RA. */

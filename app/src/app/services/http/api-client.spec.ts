@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiClient } from './api-client';
 import { ApiError } from './api-error';
 import { TEST_API, setUpApiTesting } from './api-testing';
+import { parseJsonOffThread } from './json-off-thread';
 
 interface Outcome {
   values: unknown[];
@@ -91,7 +92,7 @@ describe('ApiClient answers', () => {
     async function largeOutcomeOf(body: string | null, status: number): Promise<Outcome> {
       const outcome: Outcome = { values: [], completed: false };
       const done = new Promise<void>((resolve) =>
-        api.plain.getLarge('admin/alunos').subscribe({
+        api.plain.getLarge('admin/alunos', parseJsonOffThread).subscribe({
           next: (value) => outcome.values.push(value),
           error: (error: unknown) => resolve(void (outcome.error = error)),
           complete: () => resolve(void (outcome.completed = true)),

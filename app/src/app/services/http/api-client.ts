@@ -3,17 +3,22 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, from, map, switchMap, throwError } from 'rxjs';
 import { ApiConfig } from '../../core/config/api-config';
 import { ApiError } from './api-error';
-import { parseJsonOffThread } from './json-off-thread';
-import { blobText } from './json-parts';
+import { blobText } from './blob-text';
 import { PendingResult } from './pending-result';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
+/** Turns a long answer's body into its value; fails as `JSON.parse` does on a body that is no JSON. */
+export type BodyParser = (body: Blob) => Promise<unknown>;
+
 /** Requests of one header style; `path` follows `baseUrl` as plain text. */
 export interface ApiRequests {
   get<T>(path: string): PendingResult<T>;
-  /** A GET whose answer may be long (a whole list): parsed off the UI thread when it is. */
-  getLarge<T>(path: string): PendingResult<T>;
+  /**
+   * A GET whose answer may be long (a whole list): its body comes as a Blob, for `parse` to read
+   * off the UI thread (`parseJsonOffThread`).
+   */
+  getLarge<T>(path: string, parse: BodyParser): PendingResult<T>;
   /** Without a body the request sends "{}". */
   post<T>(path: string, body?: unknown): PendingResult<T>;
   /** Without a body the request sends "{}". */
@@ -40,7 +45,8 @@ export class ApiClient {
       this.send<T>(method, path, body, alwaysJson);
     return {
       get: (path) => send('GET', path),
-      getLarge: <T>(path: string) => this.send<T>('GET', path, undefined, alwaysJson, true),
+      getLarge: <T>(path: string, parse: BodyParser) =>
+        this.send<T>('GET', path, undefined, alwaysJson, parse),
       post: (path, body = {}) => send('POST', path, body),
       put: (path, body = {}) => send('PUT', path, body),
       delete: (path) => send('DELETE', path),
@@ -52,7 +58,7 @@ export class ApiClient {
     path: string,
     body: unknown,
     alwaysJson: boolean,
-    large = false,
+    parseLarge?: BodyParser,
   ): PendingResult<T> {
     const url = this.config.baseUrl + path;
     return defer(() => {
@@ -67,10 +73,10 @@ export class ApiClient {
         observe: 'response' as const,
       };
       // A long answer is taken as a Blob, so that not even its decoding holds up the UI thread.
-      return large
+      return parseLarge
         ? this.http.request(method, url, { ...options, responseType: 'blob' }).pipe(
             catchError((failure: unknown) => from(withTextBody(failure)).pipe(switchMap(fail))),
-            switchMap((response) => parseLargeAnswer<T>(response, url)),
+            switchMap((response) => parseLargeAnswer<T>(response, url, parseLarge)),
           )
         : this.http
             .request(method, url, { ...options, responseType: 'text' })
@@ -95,12 +101,16 @@ function parseAnswer<T>(response: HttpResponse<string>, url: string): T {
   }
 }
 
-/** As `parseAnswer`, with a long body parsed off the UI thread; the same value, the same failure. */
-function parseLargeAnswer<T>(response: HttpResponse<Blob>, url: string): Observable<T> {
+/** As `parseAnswer`, with a long body parsed by `parse`; the same value, the same failure. */
+function parseLargeAnswer<T>(
+  response: HttpResponse<Blob>,
+  url: string,
+  parse: BodyParser,
+): Observable<T> {
   const body = response.body ?? new Blob();
   return defer(async () => {
     try {
-      return (await parseJsonOffThread(body)) as T;
+      return (await parse(body)) as T;
     } catch {
       const text = await blobText(body);
       throw new ApiError(response.status, url, `Http failure during parsing for ${url}`, text);

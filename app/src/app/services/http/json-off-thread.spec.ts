@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OFF_THREAD_MIN_BYTES, StartParser, parseJsonOffThread } from './json-off-thread';
-import { ParsedMessage, ParsedValue, blobText, postParsed } from './json-parts';
+import { blobText } from './blob-text';
+import { ParsedMessage, ParsedValue, postParsed } from './json-parts';
 
 const blob = (text: string): Blob => new Blob([text]);
 

@@ -1,4 +1,5 @@
-import { ParsedMessage, ParsedValue, answerValue, blobText } from './json-parts';
+import { blobText } from './blob-text';
+import { ParsedMessage, ParsedValue, answerValue } from './json-parts';
 
 /** Answers shorter than this (bytes) are parsed in place: starting a worker would cost more. */
 export const OFF_THREAD_MIN_BYTES = 200_000;

@@ -8,17 +8,6 @@ export type ParsedMessage =
   | { kind: 'end' }
   | { kind: 'invalid' };
 
-/** A body's text, read as UTF-8 as the browser reads JSON; older WebViews have no `Blob.text`. */
-export function blobText(body: Blob): Promise<string> {
-  if (typeof body.text === 'function') return body.text();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as string);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsText(body);
-  });
-}
-
 /** The value of an answer's text, as every answer is read: an empty body stands for null. */
 export function answerValue(text: string): unknown {
   return text.trim() === '' ? null : JSON.parse(text);
