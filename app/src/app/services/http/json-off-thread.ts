@@ -15,9 +15,8 @@ export const startJsonWorker: StartParser = () =>
 /**
  * The value of an answer's body, parsed off the UI thread when it is long: the body is handed
  * over as the browser's own Blob, so that the UI thread never copies it and even reading it as
- * text happens there. Parsed in place when short, or
- * when no worker can be started (or it fails to load). An empty body stands for null; a body that
- * is no JSON fails as `JSON.parse` does.
+ * text happens there. Parsed in place when short, or when no worker can be started (or it fails
+ * to load). An empty body stands for null; a body that is no JSON fails as `JSON.parse` does.
  */
 export function parseJsonOffThread(
   body: Blob,
