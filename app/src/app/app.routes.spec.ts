@@ -2,23 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { routes } from './app.routes';
-import {
-  LocalStorageBackend,
-  SECURE_BACKEND,
-  SETTINGS_BACKEND,
-} from './core/settings/settings-backend';
 import { SettingsStore } from './core/settings/settings-store';
 import { tokenWithClaims } from './core/session/token-testing';
+import { TEST_API, provideApiTesting, setUpApiTesting } from './services/http/api-testing';
+import { PerfilService } from './services/perfil.service';
 
 describe('routes', () => {
   beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter(routes),
-        { provide: SETTINGS_BACKEND, useValue: new LocalStorageBackend() },
-        { provide: SECURE_BACKEND, useValue: new LocalStorageBackend() },
-      ],
+      // A member let through to the home asks for the profile: the API is the testing one.
+      providers: [provideRouter(routes), provideApiTesting()],
     });
   });
 
@@ -36,5 +30,35 @@ describe('routes', () => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl(url);
     expect(router.url).toBe(landing);
+  });
+});
+
+describe('the member home route', () => {
+  it('asks for the profile as its code starts loading, and the profile tab joins that request', async () => {
+    const { http } = setUpApiTesting();
+    const home = routes.find((route) => route.path === 'perfil');
+    const loading = TestBed.runInInjectionContext(() => home?.loadChildren?.());
+    // Sent before the home's code has arrived, not when its page is created.
+    const request = http.expectOne(`${TEST_API}perfil`);
+    const answers: unknown[] = [];
+    TestBed.inject(PerfilService)
+      .dadosPerfil()
+      .subscribe((perfil) => answers.push(perfil));
+    http.expectNone(`${TEST_API}perfil`);
+    request.flush({ nome: 'Ana' });
+    expect(answers).toEqual([{ nome: 'Ana' }]);
+    await loading;
+  });
+
+  it('leaves a failed early request for the profile tab to send again', () => {
+    const { http } = setUpApiTesting();
+    TestBed.runInInjectionContext(() => routes.find((r) => r.path === 'perfil')?.loadChildren?.());
+    http.expectOne(`${TEST_API}perfil`).flush('down', { status: 503, statusText: 'Unavailable' });
+    const failures: unknown[] = [];
+    TestBed.inject(PerfilService)
+      .dadosPerfil()
+      .subscribe({ error: (error: unknown) => failures.push(error) });
+    http.expectOne(`${TEST_API}perfil`).flush({ nome: 'Ana' });
+    expect(failures).toEqual([]);
   });
 });

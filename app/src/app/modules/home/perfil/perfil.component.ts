@@ -25,6 +25,7 @@ import { PerfilService } from '../../../services/perfil.service';
 import { Perfil } from '../../../services/records/perfil';
 import { fotoFileName } from './foto-file-name';
 import { writeCapa } from './perfil-capa';
+import { prefetchCapa } from './perfil-prefetch';
 
 /** The profile tab of the member home: cover, photo, the member's data and the plan link. */
 @Component({
@@ -58,10 +59,7 @@ export class PerfilComponent {
   private choosingFoto = false;
 
   constructor() {
-    // The cover's address is known before the profile arrives: fetched meanwhile, it shows
-    // together with the profile instead of after it.
-    const { capa } = writeCapa({}, readAuthData(this.settings));
-    if (capa) new Image().src = capa;
+    prefetchCapa(this.settings);
     // A failure stores nothing and shows nothing: the values stay empty and the spinner on.
     this.perfilService.dadosPerfil().subscribe({
       next: (perfil) => this.onPerfil(perfil),
