@@ -8,9 +8,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { MEMBER_HOME, STAFF_HOME, filesOf, readOutputs } from './first-pages.mjs';
 
-const HOME_MODULE = 'src/app/modules/home/home.module.ts';
-const STAFF_HOME_MODULE = 'src/app/modules-admin/home-admin/home-admin.module.ts';
 const LOGIN_PICTURES = ['assets/images/login-bg.svg', 'assets/images/logo.svg'];
 
 const folder = process.argv[2];
@@ -19,31 +18,13 @@ if (!folder) {
   process.exit(2);
 }
 const webDir = join(folder, 'browser');
-const { outputs } = JSON.parse(readFileSync(join(folder, 'stats.json'), 'utf8'));
-const fileName = (output) => output.replace(/^.*\//, '');
-const byName = new Map(Object.entries(outputs).map(([output, meta]) => [fileName(output), meta]));
-
-/** The chunk holding `source` and every chunk it imports statically, the main program excepted. */
-function filesOf(source) {
-  const [entry] = [...byName].find(([, meta]) => source in meta.inputs) ?? [];
-  if (!entry) throw new Error(`no chunk of the build holds ${source}`);
-  const files = new Set();
-  const visit = (name) => {
-    if (files.has(name) || name.startsWith('main-')) return;
-    files.add(name);
-    for (const { path, kind } of byName.get(name).imports) {
-      if (kind === 'import-statement') visit(fileName(path));
-    }
-  };
-  visit(entry);
-  return [...files];
-}
+const outputs = readOutputs(folder);
 
 // The guard lets a member's token through to /perfil, where the empty path leads too; a staff
 // token's first guarded page is always the staff home, whatever the address. Without a readable
 // token, or at /login, the login page comes first. Hints only: the guard decides as always.
-const member = filesOf(HOME_MODULE);
-const staff = filesOf(STAFF_HOME_MODULE);
+const member = filesOf(outputs, MEMBER_HOME);
+const staff = filesOf(outputs, STAFF_HOME);
 const script = `
 var files = [];
 var loginFirst = true;

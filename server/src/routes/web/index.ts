@@ -12,10 +12,11 @@ const COMPRESSED_COPY = /\.(?:br|gz)$/;
 
 /**
  * Angular's build names its scripts, style sheets and the media they import after their content
- * (main-V7CGLMCN.js, media/font-2MSKE7BR.woff2): a new build never changes what such a name holds.
- * The copied assets keep their own names and may change under them.
+ * (main-V7CGLMCN.js, media/font-2MSKE7BR.woff2), and so do the steps that merge and regroup its
+ * chunks, with an alphabet of their own (chunk-Dl_-QOsw.js): a new build never changes what such
+ * a name holds. The copied assets keep their own names and may change under them.
  */
-const HASHED = /^(?:media\/)?[\w.-]+-[A-Z0-9]{8}\.[a-z0-9]+$/;
+const HASHED = /^(?:media\/)?[\w.-]+-[A-Z0-9]{8}\.[a-z0-9]+$|^(?:main|chunk)-[\w-]{8}\.js$/;
 
 /** How long browsers may keep a web app file, by its path inside the web folder. */
 function webCacheControl(path: string): string {
