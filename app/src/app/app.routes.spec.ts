@@ -1,11 +1,15 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { routes } from './app.routes';
 import { SettingsStore } from './core/settings/settings-store';
 import { tokenWithClaims } from './core/session/token-testing';
-import { TEST_API, provideApiTesting, setUpApiTesting } from './services/http/api-testing';
+import { TEST_API, provideApiTesting } from './services/http/api-testing';
 import { PerfilService } from './services/perfil.service';
+
+const member = tokenWithClaims({ type: 'aluno', user: { ra: 1 }, academia: {} });
+const staff = tokenWithClaims({ type: 'funcionario' });
 
 describe('routes', () => {
   beforeEach(() => {
@@ -15,9 +19,6 @@ describe('routes', () => {
       providers: [provideRouter(routes), provideApiTesting()],
     });
   });
-
-  const member = tokenWithClaims({ type: 'aluno', user: { ra: 1 }, academia: {} });
-  const staff = tokenWithClaims({ type: 'funcionario' });
 
   it.each([
     ['/nada', 'signed out', undefined, '/login'],
@@ -34,11 +35,17 @@ describe('routes', () => {
 });
 
 describe('the member home route', () => {
-  it('asks for the profile as its code starts loading, and the profile tab joins that request', async () => {
-    const { http } = setUpApiTesting();
-    const home = routes.find((route) => route.path === 'perfil');
-    const loading = TestBed.runInInjectionContext(() => home?.loadChildren?.());
-    // Sent before the home's code has arrived, not when its page is created.
+  /** A member's navigation to the home; no outlet here, so no page is ever built. */
+  async function openHome(): Promise<HttpTestingController> {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: [provideRouter(routes), provideApiTesting()] });
+    TestBed.inject(SettingsStore).write('access_token', member);
+    await TestBed.inject(Router).navigateByUrl('/perfil');
+    return TestBed.inject(HttpTestingController);
+  }
+
+  it('asks for the profile once its code has loaded, and the profile tab joins that request', async () => {
+    const http = await openHome();
     const request = http.expectOne(`${TEST_API}perfil`);
     const answers: unknown[] = [];
     TestBed.inject(PerfilService)
@@ -47,12 +54,10 @@ describe('the member home route', () => {
     http.expectNone(`${TEST_API}perfil`);
     request.flush({ nome: 'Ana' });
     expect(answers).toEqual([{ nome: 'Ana' }]);
-    await loading;
   });
 
-  it('leaves a failed early request for the profile tab to send again', () => {
-    const { http } = setUpApiTesting();
-    TestBed.runInInjectionContext(() => routes.find((r) => r.path === 'perfil')?.loadChildren?.());
+  it('leaves a failed early request for the profile tab to send again', async () => {
+    const http = await openHome();
     http.expectOne(`${TEST_API}perfil`).flush('down', { status: 503, statusText: 'Unavailable' });
     const failures: unknown[] = [];
     TestBed.inject(PerfilService)

@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { authGuard } from './core/navigation/auth.guard';
 import { LoginModule } from './modules/login/login.module';
-import { prefetchPerfil } from './modules/home/perfil/perfil-prefetch';
 
 /** Matched in this order; the first match wins. */
 export const routes: Routes = [
@@ -10,11 +9,7 @@ export const routes: Routes = [
   {
     path: 'perfil',
     canMatch: [authGuard],
-    // Past the guard, the home's first request need not wait for the home's code.
-    loadChildren: () => {
-      prefetchPerfil();
-      return import('./modules/home/home.module').then((m) => m.HomeModule);
-    },
+    loadChildren: () => import('./modules/home/home.module').then((m) => m.HomeModule),
   },
   {
     path: 'planos',

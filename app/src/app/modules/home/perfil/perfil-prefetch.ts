@@ -14,9 +14,9 @@ export function prefetchCapa(settings: SettingsStore): void {
 }
 
 /**
- * Asks for the profile and fetches the cover while the home's code is still loading. The
- * profile is the cached operation: the profile tab joins this very request, or finds its answer
- * stored; a failure is the tab's to report when it asks again. Called in an injection context.
+ * Asks for the profile and fetches the cover before the home page is built. The profile is the
+ * cached operation: the profile tab joins this very request, or finds its answer stored; a
+ * failure is the tab's to report when it asks again. Called in an injection context.
  */
 export function prefetchPerfil(): void {
   prefetchCapa(inject(SettingsStore));
