@@ -3,8 +3,9 @@
 // in about 16 files and the staff home in about 8, most of them of one or two kB; on a phone's
 // network each file costs a round trip of its own. This step puts the chunks that both homes
 // need into one file, the rest of the member home's into another and the rest of the staff
-// home's into a third. Every other chunk stays a file of its own, and no chunk's code changes:
-// rolldown only moves whole chunks and rewrites the imports between them.
+// home's into a third; each home's own chunk, which the router loads with import(), and every
+// other chunk stay files of their own. No chunk's code changes: rolldown only moves whole chunks
+// and rewrites the imports between them.
 // It then rewrites what names the files: index.html's main script, stats.json's outputs (each
 // file lists the sources of the chunks it took in) and the service worker's ngsw.json.
 // Usage: node scripts/group-first-page-chunks.mjs <build folder> (the one holding stats.json)
