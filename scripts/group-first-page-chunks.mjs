@@ -84,14 +84,15 @@ try {
   await bundle.close();
 }
 
-const kept = Object.fromEntries(
-  [...outputs].filter(([name]) => !chunks.has(name)).map(([name, meta]) => [name, meta]),
-);
+const kept = Object.fromEntries([...outputs].filter(([name]) => !chunks.has(name)));
 const regrouped = {};
 let newMain;
+// The old files go first: a chunk that comes out unchanged keeps its name.
+for (const name of chunks) unlinkSync(join(webDir, name));
 for (const chunk of written.output) {
   if (chunk.type !== 'chunk') continue;
   if (chunk.isEntry) newMain = chunk.fileName;
+  writeFileSync(join(webDir, chunk.fileName), chunk.code);
   const inputs = {};
   for (const id of chunk.moduleIds) Object.assign(inputs, outputs.get(basename(id))?.inputs);
   regrouped[chunk.fileName] = {
@@ -102,10 +103,6 @@ for (const chunk of written.output) {
       ...chunk.dynamicImports.map((path) => ({ path, kind: 'dynamic-import' })),
     ],
   };
-}
-for (const name of chunks) unlinkSync(join(webDir, name));
-for (const chunk of written.output) {
-  if (chunk.type === 'chunk') writeFileSync(join(webDir, chunk.fileName), chunk.code);
 }
 writeFileSync(indexFile, index.replace(mainFile, newMain));
 const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
@@ -119,7 +116,7 @@ const serviceWorker = createRequire(import.meta.url).resolve(
 const generator = join(dirname(serviceWorker), 'ngsw-config.js');
 execFileSync(process.execPath, [generator, relative('.', webDir), relative('.', ngswConfig), '/']);
 
-const after = readOutputs(folder);
+const after = new Map(Object.entries({ ...kept, ...regrouped }));
 console.log(
   `${chunks.size} scripts regrouped into ${Object.keys(regrouped).length}: the member home's code` +
     ` in ${filesOf(after, MEMBER_HOME).length} files, the staff home's in ${filesOf(after, STAFF_HOME).length}`,

@@ -32,38 +32,36 @@ describe('routes', () => {
     await router.navigateByUrl(url);
     expect(router.url).toBe(landing);
   });
-});
 
-describe('the member home route', () => {
-  /** A member's navigation to the home; no outlet here, so no page is ever built. */
-  async function openHome(): Promise<HttpTestingController> {
-    localStorage.clear();
-    TestBed.configureTestingModule({ providers: [provideRouter(routes), provideApiTesting()] });
-    TestBed.inject(SettingsStore).write('access_token', member);
-    await TestBed.inject(Router).navigateByUrl('/perfil');
-    return TestBed.inject(HttpTestingController);
-  }
+  describe('the member home route', () => {
+    /** A member's navigation to the home; no outlet here, so no page is ever built. */
+    async function openHome(): Promise<HttpTestingController> {
+      TestBed.inject(SettingsStore).write('access_token', member);
+      await TestBed.inject(Router).navigateByUrl('/perfil');
+      return TestBed.inject(HttpTestingController);
+    }
 
-  it('asks for the profile once its code has loaded, and the profile tab joins that request', async () => {
-    const http = await openHome();
-    const request = http.expectOne(`${TEST_API}perfil`);
-    const answers: unknown[] = [];
-    TestBed.inject(PerfilService)
-      .dadosPerfil()
-      .subscribe((perfil) => answers.push(perfil));
-    http.expectNone(`${TEST_API}perfil`);
-    request.flush({ nome: 'Ana' });
-    expect(answers).toEqual([{ nome: 'Ana' }]);
-  });
+    it('asks for the profile once its code has loaded, and the profile tab joins that request', async () => {
+      const http = await openHome();
+      const request = http.expectOne(`${TEST_API}perfil`);
+      const answers: unknown[] = [];
+      TestBed.inject(PerfilService)
+        .dadosPerfil()
+        .subscribe((perfil) => answers.push(perfil));
+      http.expectNone(`${TEST_API}perfil`);
+      request.flush({ nome: 'Ana' });
+      expect(answers).toEqual([{ nome: 'Ana' }]);
+    });
 
-  it('leaves a failed early request for the profile tab to send again', async () => {
-    const http = await openHome();
-    http.expectOne(`${TEST_API}perfil`).flush('down', { status: 503, statusText: 'Unavailable' });
-    const failures: unknown[] = [];
-    TestBed.inject(PerfilService)
-      .dadosPerfil()
-      .subscribe({ error: (error: unknown) => failures.push(error) });
-    http.expectOne(`${TEST_API}perfil`).flush({ nome: 'Ana' });
-    expect(failures).toEqual([]);
+    it('leaves a failed early request for the profile tab to send again', async () => {
+      const http = await openHome();
+      http.expectOne(`${TEST_API}perfil`).flush('down', { status: 503, statusText: 'Unavailable' });
+      const failures: unknown[] = [];
+      TestBed.inject(PerfilService)
+        .dadosPerfil()
+        .subscribe({ error: (error: unknown) => failures.push(error) });
+      http.expectOne(`${TEST_API}perfil`).flush({ nome: 'Ana' });
+      expect(failures).toEqual([]);
+    });
   });
 });
