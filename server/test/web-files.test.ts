@@ -17,6 +17,7 @@ const FILES: Record<string, string> = {
   'chunk-ICN5JZIR.js': 'export{};',
   // Merged chunks are named with a hash that has lower case letters, '_' and '-' too.
   'chunk-Dl_-QOsw.js': 'export const names = ["Ana"];\n'.repeat(50),
+  'main-Fz_k1-Qa.js': 'export const start = "olá";\n'.repeat(50),
   'assets/images/icon.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<g></g>'.repeat(40)}</svg>`,
   // The installed web app: its manifest and the service worker's files, which keep their names.
   'manifest.webmanifest': JSON.stringify({
@@ -73,6 +74,7 @@ describe('the web app files', () => {
     ['/main-V7CGLMCN.js', 'identity', 'identity', 'main-V7CGLMCN.js', IMMUTABLE, /javascript/],
     ['/chunk-BEXEUIZT.js', 'br, gzip', 'gzip', 'chunk-BEXEUIZT.js', IMMUTABLE, /javascript/],
     ['/chunk-Dl_-QOsw.js', 'br, gzip', 'br', 'chunk-Dl_-QOsw.js', IMMUTABLE, /javascript/],
+    ['/main-Fz_k1-Qa.js', 'gzip', 'gzip', 'main-Fz_k1-Qa.js', IMMUTABLE, /javascript/],
     // Too small to gain from compression: the build wrote no copy.
     ['/chunk-ICN5JZIR.js', 'br, gzip', 'identity', 'chunk-ICN5JZIR.js', IMMUTABLE, /javascript/],
     ['/', 'br, gzip', 'br', 'index.html', 'no-cache', /^text\/html/],
