@@ -13,7 +13,7 @@ import {
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../environments/environment';
-import { routes } from './app.routes';
+import { routerFeatures, routes } from './app.routes';
 import { provideApiConfig } from './core/config/api-config';
 import { provideAppExit } from './core/device/app-exit';
 import { provideKeyboard } from './core/device/keyboard';
@@ -39,7 +39,7 @@ export const appConfig: ApplicationConfig = {
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    provideRouter(routes, ...routerFeatures),
     provideOverlayPrefetch(),
     provideApiConfig(environment.baseUrl),
     provideApiHttp(),

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { routes } from './app.routes';
+import { routerFeatures, routes } from './app.routes';
 import { SettingsStore } from './core/settings/settings-store';
 import { tokenWithClaims } from './core/session/token-testing';
 import { TEST_API, provideApiTesting } from './services/http/api-testing';
@@ -16,7 +16,7 @@ describe('routes', () => {
     localStorage.clear();
     TestBed.configureTestingModule({
       // A member let through to the home asks for the profile: the API is the testing one.
-      providers: [provideRouter(routes), provideApiTesting()],
+      providers: [provideRouter(routes, ...routerFeatures), provideApiTesting()],
     });
   });
 
@@ -26,11 +26,21 @@ describe('routes', () => {
     ['/nada', 'a member', member, '/perfil'],
     ['/admin/nada', 'a member', member, '/perfil'],
     ['/nada', 'staff', staff, '/admin'],
-  ])('send %s, %s, where the guard decides', async (url, _who, token, landing) => {
-    if (token) TestBed.inject(SettingsStore).write('access_token', token);
+  ])(
+    'send %s as the first address, %s, where the guard decides',
+    async (url, _who, token, landing) => {
+      if (token) TestBed.inject(SettingsStore).write('access_token', token);
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl(url);
+      expect(router.url).toBe(landing);
+    },
+  );
+
+  it('fail a later navigation to an unknown address and keep the current page', async () => {
     const router = TestBed.inject(Router);
-    await router.navigateByUrl(url);
-    expect(router.url).toBe(landing);
+    await router.navigateByUrl('/login');
+    await expect(router.navigateByUrl('/nada')).rejects.toThrow(/Cannot match any routes/);
+    expect(router.url).toBe('/login');
   });
 
   describe('the member home route', () => {

@@ -1,4 +1,11 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import {
+  NavigationError,
+  RedirectCommand,
+  Router,
+  Routes,
+  withNavigationErrorHandler,
+} from '@angular/router';
 import { authGuard } from './core/navigation/auth.guard';
 import { LoginModule } from './modules/login/login.module';
 
@@ -78,6 +85,21 @@ export const routes: Routes = [
         (m) => m.TreinosAdminModule,
       ),
   },
-  // Any other address starts over from the empty path, where the guard decides.
-  { path: '**', redirectTo: '/' },
 ];
+
+/** The router's error code for an address that matches no route. */
+const NO_MATCHING_ROUTE = 4002;
+
+/**
+ * An address that matches no route fails its navigation and the current page stays. Only the
+ * first navigation has no page to stay on (a typed or stale web address): it starts over from
+ * the empty path, where the guard decides, instead of leaving a blank app.
+ */
+export function startOverFromUnknownFirstAddress(error: NavigationError): RedirectCommand | void {
+  const router = inject(Router);
+  const code = (error.error as { code?: unknown } | null)?.code;
+  if (router.navigated || code !== NO_MATCHING_ROUTE) return;
+  return new RedirectCommand(router.parseUrl('/'));
+}
+
+export const routerFeatures = [withNavigationErrorHandler(startOverFromUnknownFirstAddress)];
