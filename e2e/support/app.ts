@@ -55,9 +55,12 @@ export async function signInStaff(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
-/** Opens the side menu from the page's menu button and picks an entry. */
+/** Opens the side menu from the shown page's menu button (the history keeps others) and picks an entry. */
 export async function chooseMenuEntry(page: Page, title: string): Promise<void> {
-  await page.locator('ion-menu-button, [aria-label="Go Back"]').first().click();
+  // Once a page transition has ended only the shown page's button is visible.
+  const button = page.locator('ion-menu-button, [aria-label="Go Back"]').filter({ visible: true });
+  await expect(button).toHaveCount(1);
+  await button.click();
   await page.locator('ion-menu').getByText(title, { exact: true }).click();
 }
 

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarService } from '../../core/messages/snackbar.service';
 import { ShellRef } from '../../core/shell/shell-ref';
@@ -23,7 +24,11 @@ describe('HorariosPage', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
-      providers: [provideApiTesting(), { provide: SnackbarService, useValue: snackbar }],
+      providers: [
+        provideRouter([]),
+        provideApiTesting(),
+        { provide: SnackbarService, useValue: snackbar },
+      ],
     });
     TestBed.inject(ShellRef).register({ isIOS: false } as never);
     http = TestBed.inject(HttpTestingController);

@@ -37,6 +37,7 @@ export class HorariosPage extends DrawerPage implements ViewWillEnter {
   private readonly list = serverList<Horario>({
     what: 'horarios',
     emptyMessage: 'Nenhum horário cadastrado.',
+    request: () => this.horariosService.getHorarios(),
   });
 
   readonly dataItems = this.list.dataItems;
@@ -46,10 +47,10 @@ export class HorariosPage extends DrawerPage implements ViewWillEnter {
   protected readonly groups = computed(() => groupHorarios(this.dataItems(), this.myGroupingFunc));
   private displayed = false;
 
-  /** Asked once, on the first display; going back to the page shows it as it was. */
+  /** Asked on the first display; going back to the page shows it as it was. */
   ionViewWillEnter(): void {
     if (this.displayed) return;
     this.displayed = true;
-    this.list.load(this.horariosService.getHorarios());
+    this.list.load();
   }
 }

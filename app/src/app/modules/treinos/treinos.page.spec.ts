@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEEP_AWAKE } from '../../core/device/keep-awake';
 import { DialogService } from '../../core/messages/dialog.service';
@@ -47,6 +48,7 @@ describe('TreinosPage', () => {
     shell = { isIOS: false };
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([]),
         provideApiTesting(),
         { provide: SnackbarService, useValue: snackbar },
         { provide: DialogService, useValue: dialogs },

@@ -25,6 +25,7 @@ import { AsReceivedPipe } from '../../core/format/as-received.pipe';
 import { DialogService } from '../../core/messages/dialog.service';
 import { slideFromLeft } from '../../core/messages/slide-animations';
 import { SnackbarService } from '../../core/messages/snackbar.service';
+import { onForwardReentry } from '../../core/navigation/forward-reentry';
 import { AppNavigation } from '../../core/navigation/navigation.service';
 import { DrawerPage } from '../../core/shell/drawer-page';
 import { MenuButtonComponent } from '../../core/shell/menu-button.component';
@@ -93,11 +94,31 @@ export class TreinosPage extends DrawerPage implements OnInit, OnDestroy {
   /** Only the answer of the letter selected last fills the list. */
   private loadSeq = 0;
 
+  /** Only the answer of the latest start fills the letters. */
+  private startSeq = 0;
+
+  constructor() {
+    super();
+    // The side menu can come back to this very page: it starts over as a new page would.
+    onForwardReentry(() => {
+      this.stopTimer();
+      this.items.set(undefined);
+      this.ultimo_treino.set(null);
+      this.progresso.set({ sessoestreino: 0, sessoesrealizadas: 0 });
+      this.selectedIndex.set(-1);
+      this.exercicios.set([]);
+      this.ngOnInit();
+    });
+  }
+
   ngOnInit(): void {
+    const seq = ++this.startSeq;
+    this.loadSeq++;
     this.isLoading.set(true);
     this.treino_timer.set(0);
     this.treinosService.getTreinos().subscribe({
       next: ([letras, ultimo]) => {
+        if (seq !== this.startSeq) return;
         const letters = (letras ?? []).map(String);
         this.items.set(letters);
         if (letters.length === 0) {
@@ -118,6 +139,10 @@ export class TreinosPage extends DrawerPage implements OnInit, OnDestroy {
 
   /** The stopwatch and the screen request end with the page; a forward navigation keeps both. */
   ngOnDestroy(): void {
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
     if (this.timer === undefined) return;
     clearInterval(this.timer);
     this.timer = undefined;
@@ -156,10 +181,8 @@ export class TreinosPage extends DrawerPage implements OnInit, OnDestroy {
   toogleTimer(): void {
     if (this.treino_timer() > 0) {
       this.treino_timer.set(0);
-      clearInterval(this.timer);
-      this.timer = undefined;
+      this.stopTimer();
       this.snackbar.showMessage('Cronômetro parado.');
-      void this.keepAwake.allowSleep();
       return;
     }
     clearInterval(this.timer);
