@@ -1,5 +1,5 @@
 import { SignJWT, UnsecuredJWT } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   bearer,
   claimsOf,
@@ -45,6 +45,20 @@ describe('sign-in', () => {
     });
     expect(Number(claims['exp']) - Number(claims['iat'])).toBeGreaterThan(0);
     expect((await t.app.repos.members.findByRa(1, '1001'))?.fcm_token).toBe('push-1');
+  });
+
+  it('answers a push token that could not be stored as a failed sign-in, and goes on serving', async () => {
+    const write = vi
+      .spyOn(t.app.repos.members, 'setFcmToken')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      payload: { email: demo.member.email, password: demo.member.password, fcm_token: 'push-2' },
+    });
+    write.mockRestore();
+    expect(response.statusCode).toBe(500);
+    expect(claimsOf(await signInMember(t.app))).toMatchObject({ type: 'aluno' });
   });
 
   it('gives staff a token naming their gym', async () => {

@@ -45,7 +45,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
       const fcmToken = request.body.fcm_token;
       if (fcmToken !== undefined && fcmToken !== member.fcm_token) {
-        members.setFcmToken(member.id, fcmToken);
+        await members.setFcmToken(member.id, fcmToken);
       }
       const { token } = await app.tokens.issue(
         { type: 'aluno', sub: String(member.id), ver: signedIn.tokenVersion },
