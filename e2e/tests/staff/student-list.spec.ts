@@ -36,8 +36,9 @@ test('staff page through, search and open the gym’s students, then sign out', 
 
   await search.fill('ninguém com este nome');
   await search.press('Enter');
-  await expect(page.locator('home-admin').getByText('Nenhum aluno encontrado.')).toBeVisible();
+  // An empty list, and no message.
   await expect(rows).toHaveCount(0);
+  await expect(page.locator('home-admin ion-content')).not.toContainText(/\S/);
 
   await page.locator('home-admin ion-searchbar .searchbar-clear-button').click();
   await expect(rows.first().locator('.aluno-ra')).toHaveText('1001');

@@ -121,33 +121,15 @@ describe('HomeAdminPage', () => {
     expect(page['shownItems']().map((a) => a.ra)).toEqual(['1100']);
   });
 
-  it('says so when a search finds no student, and only then', () => {
+  it('shows an empty list and no message for a search that finds no student', () => {
     const { page, fixture } = open(120, true);
-    const message = () =>
-      (fixture.nativeElement as HTMLElement).querySelector('.none-found')?.textContent?.trim();
-    for (const [text, expected] of [
-      ['ninguém', 'Nenhum aluno encontrado.'],
-      ['MARIA', undefined],
-      ['xyz', 'Nenhum aluno encontrado.'],
-    ] as const) {
-      page.onSubmit(text);
-      fixture.detectChanges();
-      expect(message()).toBe(expected);
-    }
-    page.onClear();
+    page.onSubmit('ninguém');
     fixture.detectChanges();
-    expect(message()).toBeUndefined();
-  });
-
-  it('shows no such message for an empty list, paged or cleared', () => {
-    const { page, fixture } = open(0, true);
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelector('.none-found')).toBeNull();
-    page.onSubmit('nome');
-    fixture.detectChanges();
+    expect(page['shownItems']()).toEqual([]);
     expect(
-      (fixture.nativeElement as HTMLElement).querySelector('.none-found')?.textContent,
-    ).toContain('Nenhum aluno encontrado.');
+      (fixture.nativeElement as HTMLElement).querySelector('.column')?.textContent?.trim(),
+    ).toBe('');
+    expect(snackbar.showMessage).not.toHaveBeenCalled();
   });
 
   it('puts the keyboard away 200 ms after the search bar is loaded', () => {

@@ -83,8 +83,6 @@ export class HomeAdminPage extends DrawerPage implements OnInit {
       ? searchRecords(this._alunos_complete(), this.searchIndex.all(), this._filter())
       : this.dataItems(),
   );
-  /** A search in force that matched no student. */
-  protected readonly noneFound = computed(() => this.searched() && this.shownItems().length === 0);
   protected readonly logoutIcon = logOutOutline;
 
   private readonly searchbar = viewChild(IonSearchbar);
