@@ -1,5 +1,5 @@
 import { expect, screen, test } from '../../support/journey';
-import { demo, field, openLogin, storage } from '../../support/app';
+import { demo, field, openLogin, signInMember, storage, switchToStaff } from '../../support/app';
 
 test('a member signs in with "done" on the password and the menu header shows the gym', async ({
   page,
@@ -63,4 +63,30 @@ test('a member signs in with "done" on the password and the menu header shows th
     'src',
     encodeURI(authdata.logoacademia),
   );
+});
+
+test('switching modes empties the form: a customer code typed for staff never reaches a member sign-in', async ({
+  page,
+}) => {
+  await openLogin(page);
+  await switchToStaff(page);
+  await expect(field(page, 'Código de cliente')).toBeFocused();
+  await field(page, 'Código de cliente').fill(demo.staff.codcliente);
+  await field(page, 'Usuário').fill(demo.staff.user);
+  await field(page, 'Senha').fill(demo.staff.password);
+
+  await page.locator('ion-segment-button', { hasText: 'Sou Aluno' }).click();
+  await expect(field(page, 'E-mail')).toBeFocused();
+  await expect(field(page, 'Código de cliente')).toBeHidden();
+  await expect(field(page, 'E-mail')).toHaveValue('');
+  await expect(field(page, 'Senha')).toHaveValue('');
+
+  const signIn = page.waitForRequest((r) => r.url().endsWith('/api/auth'));
+  await signInMember(page, demo.member.email, demo.member.password);
+  expect(Object.keys((await signIn).postDataJSON()).sort()).toEqual([
+    'email',
+    'fcm_token',
+    'password',
+  ]);
+  await expect(page).toHaveURL(/\/perfil$/);
 });
