@@ -6,12 +6,13 @@ import Fastify, {
 } from 'fastify';
 import type { Server as HttpsServer } from 'node:https';
 import type { AppConfig } from './config.js';
+import { badRequest } from './lib/http-error.js';
 import { holdPasswordThreads } from './lib/passwords.js';
 import { prettyLog, type LogSink } from './lib/pretty-log.js';
 import { buildValidator } from './lib/validators.js';
 import { authenticationPlugin } from './plugins/authentication.js';
 import { databasePlugin } from './plugins/database.js';
-import { connectionErrorHandler, errorHandler } from './plugins/errors.js';
+import { BAD_URL, connectionErrorHandler, errorHandler } from './plugins/errors.js';
 import { mailPlugin } from './plugins/mail.js';
 import { publicUrlPlugin } from './plugins/public-url.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
@@ -19,6 +20,10 @@ import { securityHeaders, securityHeadersPlugin } from './plugins/security-heade
 import { apiRoutes } from './routes/index.js';
 import { mediaRoutes } from './routes/media/index.js';
 import { webRoutes } from './routes/web/index.js';
+
+/** A \u0000 escape in JSON text, one not itself escaped: JSON allows no raw control characters. */
+const JSON_NUL = /(?:^|[^\\])(?:\\\\)*\\u0000/;
+const NUL_IN_TEXT = 'O texto enviado contém um caractere inválido.';
 
 // Secrets travel in headers and bodies; neither reaches the log (bodies are never logged at all).
 const REDACTED = [
@@ -118,11 +123,16 @@ export async function buildApp(
     if (request.url.startsWith('/api/')) await app.authenticate(request);
     return reply.code(404).send({ message: 'Recurso não encontrado.' });
   });
+  // No text of this API holds a NUL character, and PostgreSQL's text cannot: refused up front.
+  app.addHook('onRequest', async (request) => {
+    if (/%00|\0/.test(request.url)) throw badRequest(BAD_URL);
+  });
   // The app declares JSON on every request of its member services, bodiless DELETEs included.
   const parseJson = app.getDefaultJsonParser('error', 'remove');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') done(null, undefined);
+    else if (JSON_NUL.test(body as string)) done(badRequest(NUL_IN_TEXT), undefined);
     else parseJson(request, body as string, done);
   });
 

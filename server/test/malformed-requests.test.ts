@@ -1,11 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bearer, demo, json, signInMember, startApp, type TestApp } from './helpers.js';
+import {
+  bearer,
+  demo,
+  json,
+  signInMember,
+  signInStaff,
+  startApp,
+  type TestApp,
+} from './helpers.js';
 
 let t: TestApp;
 let memberToken: string;
+let staffToken: string;
 beforeAll(async () => {
   t = await startApp();
   memberToken = await signInMember(t.app);
+  staffToken = await signInStaff(t.app);
 });
 afterAll(() => t.close());
 
@@ -114,4 +124,78 @@ describe('malformed requests get a short 400 and no error in the log', () => {
       expect(loggedErrors()).toEqual([]);
     },
   );
+});
+
+describe('what no record can hold gets the same answer on either engine, and no error in the log', () => {
+  const tokenFor = (url: string) => bearer(url.includes('/admin/') ? staffToken : memberToken);
+
+  it.each<[string, string, string, number]>([
+    ['an id one beyond the id columns', 'GET', '/api/planos/2147483648', 400],
+    ['an id of 15 digits', 'DELETE', '/api/agendamentos/999999999999999', 400],
+    ['the largest id, naming no record', 'GET', '/api/planos/2147483647', 404],
+    ['the largest id with leading zeros', 'GET', '/api/avaliacoes/0002147483647', 404],
+    ['an item id beyond the columns', 'DELETE', '/api/admin/treino/2147483648', 404],
+  ])('%s', async (_case, method, url, status) => {
+    const response = await t.app.inject({
+      method: method as 'GET' | 'DELETE',
+      url,
+      headers: tokenFor(url),
+    });
+    expect(response.statusCode).toBe(status);
+    expect(loggedErrors()).toEqual([]);
+  });
+
+  it('a quick workout code beyond the id columns', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/admin/treinos-rapidos',
+      headers: bearer(staffToken),
+      payload: { ra: '1001', treino: '99999999999' },
+    });
+    expect(response.statusCode).toBeLessThan(500);
+    expect(loggedErrors()).toEqual([]);
+  });
+
+  it.each([
+    '/api/media/fotos/a%00.jpg',
+    '/api/perfil%00',
+    '/api/admin/alunos/10%0001',
+    '/api/frequencia?mes=%00',
+  ])('a NUL character in the address %s', async (url) => {
+    const response = await t.app.inject({ url, headers: tokenFor(url) });
+    expect(response.statusCode).toBe(400);
+    expect(json(response)).toEqual({ message: 'Endereço inválido.' });
+    expect(loggedErrors()).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a sign-in address', '/api/auth', `{"email":"a\\u0000@b.com","password":"x"}`],
+    ['a push token', '/api/auth', `{"email":"a@b.com","password":"x","fcm_token":"\\u0000"}`],
+    ['a recovery address', '/api/recpass', `{"email":"\\\\\\u0000"}`],
+    [
+      'a staff user name',
+      '/api/auth-admin',
+      `{"codcliente":"1001","email":"\\u0000","password":"x"}`,
+    ],
+  ])('a NUL character in %s', async (_case, url, payload) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(json(response)).toEqual({ message: 'O texto enviado contém um caractere inválido.' });
+    expect(loggedErrors()).toEqual([]);
+  });
+
+  it('takes the text \\u0000 itself, a backslash and u0000, as any other', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"email":"a\\\\u0000@b.com","password":"x"}`,
+    });
+    expect(response.statusCode).toBe(401);
+  });
 });

@@ -11,7 +11,7 @@ import { HttpError } from '../lib/http-error.js';
 import { validationMessage } from '../lib/validation-message.js';
 
 const MALFORMED_MULTIPART = 'O envio do arquivo está incompleto ou malformado.';
-const BAD_URL = 'Endereço inválido.';
+export const BAD_URL = 'Endereço inválido.';
 
 // Fastify's and its plugins' own messages may quote the request (a JSON parse error quotes the
 // body, password included), so clients get these fixed texts instead.

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { MemberRow } from '../../db/repositories/members.js';
 import { notFound } from '../../lib/http-error.js';
 import { staffOf } from '../../plugins/authentication.js';
+import { MAX_ID } from '../id-param.js';
 
 export const RaParams = Type.Object({ ra: Type.String({ minLength: 1, maxLength: 32 }) });
 export type RaParams = Static<typeof RaParams>;
@@ -27,10 +28,10 @@ export async function studentOfGym(
   return member;
 }
 
-/** A whole-number id as the app sends it (a number, or its text), or null. */
+/** A whole-number id as the app sends it (a number, or its text) that a record can have, or null. */
 export function idOf(value: unknown): number | null {
   const text = textOf(value);
   if (!/^\d{1,12}$/.test(text)) return null;
   const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
+  return id <= MAX_ID ? id : null;
 }
