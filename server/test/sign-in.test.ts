@@ -61,6 +61,25 @@ describe('sign-in', () => {
     expect(claimsOf(await signInMember(t.app))).toMatchObject({ type: 'aluno' });
   });
 
+  it('finds an address with a capital beyond A to Z as stored, its ASCII letters in any case', async () => {
+    const stored = 'JOSÉ.Lima@Exemplo.com.br';
+    const setEmail = (from: string, to: string) =>
+      t.app.storage.db
+        .updateTable('members')
+        .set({ email: to })
+        .where('email', '=', from)
+        .execute();
+    await setEmail('maria.lima@email.com.br', stored);
+    try {
+      for (const typed of [stored, 'JOSÉ.lima@exemplo.COM.BR']) {
+        expect((await t.app.repos.members.findByEmail(typed))?.email).toBe(stored);
+      }
+      expect(await t.app.repos.members.findByEmail('JOSE.lima@exemplo.com.br')).toBeUndefined();
+    } finally {
+      await setEmail(stored, 'maria.lima@email.com.br');
+    }
+  });
+
   it('gives staff a token naming their gym', async () => {
     const claims = claimsOf(await signInStaff(t.app));
     expect(claims).toMatchObject({

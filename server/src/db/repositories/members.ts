@@ -1,4 +1,5 @@
 import type { Insertable, Kysely, Selectable } from 'kysely';
+import { lowerEquals } from './lower-equals.js';
 import type { MembersTable, Schema } from '../schema.js';
 
 export type MemberRow = Selectable<MembersTable>;
@@ -28,7 +29,7 @@ export class MembersRepository {
     return this.db
       .selectFrom('members')
       .selectAll()
-      .where((eb) => eb(eb.fn('lower', ['email']), '=', email.toLowerCase()))
+      .where((eb) => lowerEquals(eb, eb.fn('lower', ['email']), email))
       .executeTakeFirst();
   }
 

@@ -1,4 +1,5 @@
 import type { Insertable, Kysely, Selectable } from 'kysely';
+import { lowerEquals } from './lower-equals.js';
 import type { Schema, StaffTable } from '../schema.js';
 
 export type StaffRow = Selectable<StaffTable>;
@@ -17,7 +18,7 @@ export class StaffRepository {
       .selectFrom('staff')
       .selectAll()
       .where('gym_id', '=', gymId)
-      .where((eb) => eb(eb.fn('lower', ['username']), '=', username.toLowerCase()))
+      .where((eb) => lowerEquals(eb, eb.fn('lower', ['username']), username))
       .executeTakeFirst();
   }
 
