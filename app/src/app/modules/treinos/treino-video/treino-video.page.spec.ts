@@ -93,4 +93,17 @@ describe('TreinoVideoPage', () => {
     harness.fixture.destroy();
     expect(player.destroy).toHaveBeenCalled();
   });
+
+  it('releases the player when a page opened from the side menu covers it, and cues it again on the way back', async () => {
+    const { harness, page } = await openVideo(row({ grupo: 'Costas', descricao: 'Remada' }));
+    await vi.waitFor(() => expect(FakePlayer.created).toHaveLength(1));
+    page.ionViewWillLeave();
+    harness.detectChanges();
+    expect(FakePlayer.created[0]?.destroy).toHaveBeenCalled();
+
+    page.ionViewWillEnter();
+    harness.detectChanges();
+    await vi.waitFor(() => expect(FakePlayer.created).toHaveLength(2));
+    expect(FakePlayer.created[1]?.options.videoId).toBe('rT7DgCr-3pg');
+  });
 });

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { YouTubePlayer } from '@angular/youtube-player';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +15,8 @@ export const PLAYER_HEIGHT = 250;
 
 /**
  * An exercise's example video. The embedded player is cued with the video and waits for the
- * member to start it; leaving the page destroys the page and, with it, the player.
+ * member to start it. Leaving the page releases the player, also when the page stays in the
+ * history under a page opened from the side menu; coming back to it cues the video again.
  */
 @Component({
   selector: 'app-treino-video',
@@ -23,7 +25,7 @@ export const PLAYER_HEIGHT = 250;
   styleUrl: './treino-video.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TreinoVideoPage {
+export class TreinoVideoPage implements ViewWillEnter, ViewWillLeave {
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
 
   readonly url = decodeVideoSegment(this.params.get('id'));
@@ -31,4 +33,13 @@ export class TreinoVideoPage {
   readonly exercicio = decodeVideoSegment(this.params.get('exercicio'));
 
   protected readonly height = PLAYER_HEIGHT;
+  protected readonly shown = signal(true);
+
+  ionViewWillEnter(): void {
+    this.shown.set(true);
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.set(false);
+  }
 }
