@@ -26,9 +26,10 @@ test('a member books a slot, finds it under "Meus Agendamentos" and cancels it',
   await bookingsPage(page).getByRole('button', { name: 'Novo Agendamento / CHECK-IN' }).click();
   await expect(page).toHaveURL(/\/agendamentos\/novo$/);
   await expect(slotsPage(page).locator('ion-title')).toHaveText('Agendar / Check-in');
+  // The week's last one: today's may start within two hours, too close to be cancelled later on.
   const funcional = slotsPage(page)
     .locator('app-agendamento-card', { hasText: 'Funcional' })
-    .first();
+    .last();
   await expect(funcional).toContainText(/Vagas disponíveis: 15/);
   await expect(funcional).toContainText(/Data: \d+ de \w+\. de \d{4}/);
   await screen(page, 'novo-agendamento');
