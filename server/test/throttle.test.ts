@@ -64,8 +64,9 @@ describe('password guessing', () => {
   it('slows down guessing of one account from many addresses with a growing delay', async () => {
     const email = 'joao.pedro.almeida@exemplo.com.br';
     const retryAfter: number[] = [];
-    const now = Date.now();
+    // The clock stands still from here on; each wait moves it on by exactly the time asked for.
     vi.useFakeTimers({ toFake: ['Date'] });
+    const now = Date.now();
     try {
       let clock = now;
       for (let i = 0; i < 12; i++) {
