@@ -38,6 +38,7 @@ import { showsVideoIcon, videoUrl } from './video-link';
 
 const TICK_MS = 1000;
 const NO_TREINO = 'Você não possui treino cadastrado.';
+const NO_PROGRESS = { sessoestreino: 0, sessoesrealizadas: 0 };
 
 /** The member's workout by letter, with the stopwatch, the finish and the exercise videos. */
 @Component({
@@ -73,7 +74,7 @@ export class TreinosPage extends DrawerPage implements OnInit, OnDestroy {
   /** The letters, one segment each; absent until the first answer. */
   readonly items = signal<string[] | undefined>(undefined);
   readonly ultimo_treino = signal<number | null>(null);
-  readonly progresso = signal({ sessoestreino: 0, sessoesrealizadas: 0 });
+  readonly progresso = signal(NO_PROGRESS);
   readonly selectedIndex = signal(-1);
   readonly exercicios = signal<ExercicioTreino[]>([]);
   readonly isLoading = signal(true);
@@ -104,14 +105,19 @@ export class TreinosPage extends DrawerPage implements OnInit, OnDestroy {
       this.stopTimer();
       this.items.set(undefined);
       this.ultimo_treino.set(null);
-      this.progresso.set({ sessoestreino: 0, sessoesrealizadas: 0 });
+      this.progresso.set(NO_PROGRESS);
       this.selectedIndex.set(-1);
       this.exercicios.set([]);
-      this.ngOnInit();
+      this.start();
     });
   }
 
   ngOnInit(): void {
+    this.start();
+  }
+
+  /** Asks for the letters and the last workout, and loads the letter proposed. */
+  private start(): void {
     const seq = ++this.startSeq;
     this.loadSeq++;
     this.isLoading.set(true);
