@@ -76,13 +76,24 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
 
 function dataFolder(value: string | undefined): string {
   const dataDir = resolve(value || './data');
+  let mode: number;
   try {
-    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-    // A folder that existed before may be open to others: the database and secrets live here.
-    if ((statSync(dataDir).mode & 0o077) !== 0) chmodSync(dataDir, 0o700);
+    // Only a folder made here is ours to close: one that existed may be shared, /tmp even. The
+    // files made in it are owner-only either way.
+    if (mkdirSync(dataDir, { recursive: true, mode: 0o700 }) !== undefined) {
+      chmodSync(dataDir, 0o700);
+    }
+    mode = statSync(dataDir).mode & 0o7777;
   } catch (error) {
     throw new ConfigError(
       `DATA_DIR ${dataDir} cannot be made (${fileProblem(error)}): set DATA_DIR to a folder the server's user may write`,
+    );
+  }
+  // Whoever may add files here could plant the signing secret or a database of their own; the
+  // sticky bit, as on /tmp, only keeps them from removing the server's files.
+  if ((mode & 0o022) !== 0) {
+    throw new ConfigError(
+      `DATA_DIR ${dataDir} may be written by other users (mode ${mode.toString(8)}): set DATA_DIR to a folder that only the server's user may write`,
     );
   }
   return dataDir;

@@ -125,7 +125,9 @@ describe.runIf(engine === 'sqlite')('a database of the file layout', () => {
     // Not seeded: the database was not new.
     expect(app.hasDemoData).toBe(false);
     expect(existsSync(join(folder, 'media', 'fotos'))).toBe(false);
-    for (const path of [folder, join(folder, 'korvena.db'), join(folder, 'korvena.db-wal')]) {
+    // The folder was there before, so its mode is its owner's; the server's files are its own.
+    expect(statSync(folder).mode & 0o777).toBe(0o755);
+    for (const path of [join(folder, 'korvena.db'), join(folder, 'korvena.db-wal')]) {
       if (existsSync(path)) expect(statSync(path).mode & 0o077, path).toBe(0);
     }
   });

@@ -104,6 +104,31 @@ describe('password recovery', () => {
     await expect(signInMember(t.app, email, temporary)).resolves.toEqual(expect.any(String));
   });
 
+  it('lets the member replace the recovery password by one of their own, under the same rules', async () => {
+    const email = 'joao.pedro.almeida@exemplo.com.br';
+    const temporary = await recoveryPassword(email, '10.6.0.1');
+    const token = await signInMember(t.app, email, temporary);
+    const change = (novasenha: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/atualizar-senha',
+        headers: bearer(token),
+        payload: { senhaatual: temporary, novasenha, confirmarsenha: novasenha },
+      });
+
+    // The recovery password is now the current one, in any case.
+    const again = await change(temporary.toLowerCase());
+    expect(again.statusCode).toBe(400);
+    expect(json<{ message: string }>(again).message).toBe(
+      'A nova senha deve ser diferente da atual.',
+    );
+    expect((await change('uma senha só minha')).statusCode).toBe(200);
+    await expect(signInMember(t.app, email, 'uma senha só minha')).resolves.toEqual(
+      expect.any(String),
+    );
+    await expect(signInMember(t.app, email, temporary)).rejects.toThrow();
+  });
+
   it.each(['ninguem@nowhere.example', ''])(
     'answers 404 for "%s" and sends nothing',
     async (email) => {

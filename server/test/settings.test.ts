@@ -1,4 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -8,6 +16,43 @@ const dataDir = mkdtempSync(join(tmpdir(), 'korvena-settings-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 const load = (env: Record<string, string>) => loadConfig({ DATA_DIR: dataDir, ...env });
+
+describe('DATA_DIR', () => {
+  const modeOf = (path: string) => statSync(path).mode & 0o7777;
+
+  it('is made owner-only when the server makes it, with the folders above it', () => {
+    const made = join(dataDir, 'new-parent', 'data');
+    load({ DATA_DIR: made });
+    expect(modeOf(made)).toBe(0o700);
+    expect(modeOf(join(dataDir, 'new-parent'))).toBe(0o700);
+    expect(modeOf(join(made, 'jwt-secret'))).toBe(0o600);
+  });
+
+  it('keeps the mode of a folder that was there, and makes its own files owner-only', () => {
+    const shared = join(dataDir, 'readable');
+    mkdirSync(shared);
+    chmodSync(shared, 0o755);
+    load({ DATA_DIR: shared });
+    expect(modeOf(shared)).toBe(0o755);
+    expect(modeOf(join(shared, 'jwt-secret'))).toBe(0o600);
+  });
+
+  it.each([
+    ['others may write to it', 0o777],
+    ['its group may write to it', 0o775],
+    ['everyone may write to it, with the sticky bit as on /tmp', 0o1777],
+  ])('is refused, and left as it is, when %s', (_case, mode) => {
+    const open = join(dataDir, `open-${mode.toString(8)}`);
+    mkdirSync(open);
+    chmodSync(open, mode);
+    expect(() => load({ DATA_DIR: open })).toThrow(ConfigError);
+    expect(() => load({ DATA_DIR: open })).toThrow(
+      new RegExp(`^DATA_DIR ${open} may be written by other users \\(mode ${mode.toString(8)}\\)`),
+    );
+    expect(modeOf(open)).toBe(mode);
+    expect(readdirSync(open)).toEqual([]);
+  });
+});
 
 describe('TRUST_PROXY', () => {
   it.each<[string, false | number | string[]]>([

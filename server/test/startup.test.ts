@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -20,6 +20,8 @@ beforeAll(async () => {
   writeFileSync(join(scratch, 'a-file'), '');
   writeFileSync(join(scratch, 'not-a-cert.pem'), 'não é um certificado\n');
   mkdirSync(join(scratch, 'db-is-a-folder', 'korvena.db'), { recursive: true });
+  mkdirSync(join(scratch, 'shared'));
+  chmodSync(join(scratch, 'shared'), 0o1777);
   busy = createServer();
   await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
   busyPort = (busy.address() as { port: number }).port;
@@ -69,6 +71,11 @@ describe.concurrent('a server that cannot start', () => {
       /DATA_DIR .*permission denied.*set DATA_DIR/,
     ],
     ['DATA_DIR cannot be written', () => ({ DATA_DIR: '/sys' }), /permission denied.*set DATA_DIR/],
+    [
+      'others may write to DATA_DIR',
+      () => ({ DATA_DIR: join(scratch, 'shared') }),
+      /DATA_DIR .*shared may be written by other users \(mode 1777\).*set DATA_DIR/,
+    ],
     [
       'the database cannot be opened',
       () => ({ DATA_DIR: join(scratch, 'db-is-a-folder'), ...secret }),

@@ -4,10 +4,8 @@ import { badRequest } from '../../lib/http-error.js';
 import { checkPassword, hashPassword } from '../../lib/passwords.js';
 import { memberOf } from '../../plugins/authentication.js';
 import { LIMITS } from '../../plugins/rate-limits.js';
-import { isCommonPassword } from './common-passwords.js';
+import { newPasswordProblem, reuseProblem } from './password-rules.js';
 import { MessageAnswer, STRICT } from '../schemas.js';
-
-export const MIN_PASSWORD_LENGTH = 8;
 
 export const AtualizarSenhaBody = Type.Object(
   {
@@ -35,12 +33,8 @@ export const atualizarSenhaRoutes: FastifyPluginAsync = async (app) => {
       if (novasenha !== confirmarsenha) {
         throw badRequest('A confirmação não confere com a nova senha.');
       }
-      if ([...novasenha].length < MIN_PASSWORD_LENGTH) {
-        throw badRequest(`A nova senha deve ter pelo menos ${MIN_PASSWORD_LENGTH} caracteres.`);
-      }
-      if (isCommonPassword(novasenha)) {
-        throw badRequest('Escolha uma senha menos comum.');
-      }
+      const weak = newPasswordProblem(novasenha, member);
+      if (weak) throw badRequest(weak);
       // Guessing the current password through a stolen session counts as guessing at sign-in.
       const valid = await app.signInGuard.attempt(
         `aluno:${member.email.toLowerCase()}`,
@@ -48,7 +42,8 @@ export const atualizarSenhaRoutes: FastifyPluginAsync = async (app) => {
         () => checkPassword(member.password_hash, senhaatual),
       );
       if (!valid) throw badRequest('A senha atual está incorreta.');
-      if (novasenha === senhaatual) throw badRequest('A nova senha deve ser diferente da atual.');
+      const reused = reuseProblem(novasenha, senhaatual);
+      if (reused) throw badRequest(reused);
       await app.repos.members.changePassword(member.id, await hashPassword(novasenha), sessionId);
       return { message: 'Senha alterada com sucesso!' };
     },

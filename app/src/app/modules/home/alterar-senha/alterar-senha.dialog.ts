@@ -8,6 +8,7 @@ import { SnackbarService } from '../../../core/messages/snackbar.service';
 import { PerfilService } from '../../../services/perfil.service';
 import { AtualizarSenhaForm } from '../../../services/records/perfil';
 import { canChangePassword } from './can-change-password';
+import { PASSWORD_RULE, refusalReason } from './password-rule';
 
 /** The member's password change, a full-screen modal over the home. */
 @Component({
@@ -36,16 +37,30 @@ export class AlterarSenhaDialog {
   }));
   protected readonly canConfirm = computed(() => !this.sending() && canChangePassword(this.form()));
 
+  protected readonly passwordRule = PASSWORD_RULE;
+  /** The server's reason for refusing the form it was sent, with that form. */
+  private readonly refusal = signal<{ form: AtualizarSenhaForm; reason: string } | undefined>(
+    undefined,
+  );
+  /** Shown until the member edits a field: `form()` stays one object until a field changes. */
+  protected readonly reason = computed(() => {
+    const refusal = this.refusal();
+    return refusal?.form === this.form() ? refusal.reason : '';
+  });
+
   protected atualizarSenha(): void {
     if (!this.canConfirm()) return;
+    const form = this.form();
     this.sending.set(true);
-    this.perfilService.atualizarSenha(this.form()).subscribe({
+    this.refusal.set(undefined);
+    this.perfilService.atualizarSenha(form).subscribe({
       next: () => {
         this.modalRef.close();
         this.snackbar.showMessage('Senha alterada com sucesso!');
       },
-      error: () => {
+      error: (failure: unknown) => {
         this.sending.set(false);
+        this.refusal.set({ form, reason: refusalReason(failure) });
         void this.dialogs.titledAlert(
           'Erro ao atualizar senha',
           'Verifique a senha e tente novamente.',
