@@ -10,6 +10,7 @@ import { badRequest } from './lib/http-error.js';
 import { holdPasswordThreads } from './lib/passwords.js';
 import { prettyLog, type LogSink } from './lib/pretty-log.js';
 import { buildValidator } from './lib/validators.js';
+import { registerApiDocument } from './plugins/api-document.js';
 import { authenticationPlugin } from './plugins/authentication.js';
 import { databasePlugin } from './plugins/database.js';
 import { BAD_URL, connectionErrorHandler, errorHandler } from './plugins/errors.js';
@@ -146,6 +147,7 @@ export async function buildApp(
   await app.register(mailPlugin, { config });
   await app.register(rateLimitsPlugin, { config });
   await app.register(authenticationPlugin, { config });
+  await registerApiDocument(app, config);
 
   await app.register(mediaRoutes, { prefix: '/api/media' });
   await app.register(apiRoutes, { prefix: '/api' });

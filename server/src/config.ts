@@ -39,6 +39,8 @@ export interface AppConfig {
   logLevel: string;
   /** `json` lines for log collectors, or `pretty` lines for a person reading a console. */
   logFormat: 'json' | 'pretty';
+  /** Serve a reference page of the API document at /api/docs. */
+  apiDocs: boolean;
 }
 
 /** Default place of the built web app: `<repo>/app/dist/app/browser`, from src/ and dist/ alike. */
@@ -71,6 +73,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     signInRateLimit: positiveInteger('SIGN_IN_RATE_LIMIT', env['SIGN_IN_RATE_LIMIT'], 30),
     logLevel: env['LOG_LEVEL'] || 'info',
     logFormat: logFormat(env['LOG_FORMAT']),
+    apiDocs: env['API_DOCS'] === '1' || env['API_DOCS'] === 'true',
   };
 }
 

@@ -1,7 +1,13 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { memberOf } from '../../plugins/authentication.js';
-import { bookingWindow, cancelar, podeCancelar, refusalsAsText } from '../agendar/rules.js';
+import {
+  REFUSED_AS_TEXT,
+  bookingWindow,
+  cancelar,
+  podeCancelar,
+  refusalsAsText,
+} from '../agendar/rules.js';
 import { IdParam } from '../id-param.js';
 import { MessageAnswer } from '../schemas.js';
 
@@ -21,7 +27,7 @@ export const agendamentosRoutes: FastifyPluginAsync = async (app) => {
 
   app.get(
     '/agendamentos',
-    { schema: { response: { 200: Type.Array(Agendamento) } } },
+    { config: REFUSED_AS_TEXT, schema: { response: { 200: Type.Array(Agendamento) } } },
     async (request) => {
       const now = new Date();
       // Pending: the class has not passed its check-in time.
@@ -40,7 +46,7 @@ export const agendamentosRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Params: IdParam }>(
     '/agendamentos/:id',
-    { schema: { params: IdParam, response: { 200: MessageAnswer } } },
+    { config: REFUSED_AS_TEXT, schema: { params: IdParam, response: { 200: MessageAnswer } } },
     async (request) => {
       await cancelar(app, memberOf(request), Number(request.params.id), new Date());
       return { message: 'Agendamento cancelado com sucesso.' };

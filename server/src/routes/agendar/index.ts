@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { memberOf } from '../../plugins/authentication.js';
 import { IdParam } from '../id-param.js';
 import { MessageAnswer, STRICT } from '../schemas.js';
-import { agendar, bookingWindow, refusalsAsText } from './rules.js';
+import { REFUSED_AS_TEXT, agendar, bookingWindow, refusalsAsText } from './rules.js';
 
 const AgendamentoHorario = Type.Object({
   id: Type.Integer(),
@@ -21,7 +21,7 @@ export const agendarRoutes: FastifyPluginAsync = async (app) => {
 
   app.get(
     '/agendar',
-    { schema: { response: { 200: Type.Array(AgendamentoHorario) } } },
+    { config: REFUSED_AS_TEXT, schema: { response: { 200: Type.Array(AgendamentoHorario) } } },
     async (request) => {
       const { from, until } = bookingWindow(new Date());
       const slots = await app.repos.agendamentos.slots(memberOf(request).gym.id, from, until);
@@ -39,6 +39,7 @@ export const agendarRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: IdParam }>(
     '/agendar/:id',
     {
+      config: REFUSED_AS_TEXT,
       schema: {
         params: IdParam,
         body: Type.Object({}, STRICT),

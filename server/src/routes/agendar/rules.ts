@@ -1,3 +1,4 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, onSendHookHandler } from 'fastify';
 import type { MemberPrincipal } from '../../plugins/authentication.js';
 import { HttpError, notFound } from '../../lib/http-error.js';
@@ -86,6 +87,9 @@ export async function cancelar(
  * The booking routes refuse with the sentence itself as the body, a JSON text, which the app
  * shows as it stands; elsewhere errors are `{ message }` objects.
  */
+/** The routes' config that tells the API document of their refusals as text. */
+export const REFUSED_AS_TEXT = { apiDocument: { refusal: Type.String() } };
+
 export const refusalsAsText: onSendHookHandler = async (_request, reply, payload) => {
   if (reply.statusCode < 400 || reply.statusCode >= 500 || typeof payload !== 'string') {
     return payload;

@@ -2,6 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { isPictureName, isStoredName } from '../../db/media.js';
 import { notFound } from '../../lib/http-error.js';
+import { PICTURE } from '../../plugins/api-document.js';
 import { MEDIA_FOLDERS, type MediaFolder } from '../../lib/media-url.js';
 
 const MediaParams = Type.Object({
@@ -18,7 +19,15 @@ const MediaParams = Type.Object({
 export const mediaRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: Static<typeof MediaParams> }>(
     '/:folder/:name',
-    { schema: { params: MediaParams } },
+    {
+      schema: {
+        params: MediaParams,
+        response: {
+          200: PICTURE,
+          304: { description: 'The picture the client has', type: 'null' },
+        },
+      },
+    },
     async (request, reply) => {
       const { folder, name } = request.params;
       if (

@@ -46,6 +46,16 @@ function checkFileName(header: string | string[] | undefined, ra: string): void 
   if (!name.startsWith(`${ra}-`)) throw forbidden('Só é possível enviar a sua própria foto.');
 }
 
+// Checked by the route itself, with its own answers.
+const FotoHeaders = Type.Object({
+  'file-name': Type.Optional(
+    Type.String({ description: 'The member\'s RA, a hyphen and a name: "1001-foto.jpg"' }),
+  ),
+});
+const FotoParts = Type.Object({
+  foto: Type.String({ contentMediaType: 'image/jpeg', description: 'A JPEG photo' }),
+});
+
 /** POST uploadfoto: replaces the member's photo with a JPEG sent as the multipart part "foto". */
 export const uploadfotoRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', app.requireMember);
@@ -68,8 +78,14 @@ export const uploadfotoRoutes: FastifyPluginAsync = async (app) => {
   app.post(
     '/uploadfoto',
     {
-      config: { rateLimit: LIMITS.route.upload },
-      schema: { response: { 200: FotoAnswer } },
+      config: {
+        rateLimit: LIMITS.route.upload,
+        apiDocument: { multipart: FotoParts },
+      },
+      schema: {
+        headers: FotoHeaders,
+        response: { 200: FotoAnswer },
+      },
     },
     async (request) => {
       const { member } = memberOf(request);
