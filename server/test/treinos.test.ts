@@ -114,6 +114,39 @@ describe('the member’s workouts', () => {
   });
 });
 
+describe('workout information as stored, whatever it holds', () => {
+  // Values written before the form had bounds, or straight into the database.
+  it.each([
+    ['a count of sessions no date can reach', { sessoesprescritas: '14300000' }, ''],
+    ['a count of sessions beyond any number', { sessoesprescritas: '9'.repeat(400) }, ''],
+    ['a negative count', { sessoesprescritas: '-12' }, ''],
+    ['a start in the year 99', { datainicio: '0099-01-01' }, '0099-04-09'],
+    ['a start at the end of the calendar', { datainicio: '+275760-09-13' }, ''],
+    ['an end past the year 9999', { datainicio: '9999-12-20' }, ''],
+    ['a start that is no date', { datainicio: '2026-13-45' }, ''],
+    ['a start with a time', { datainicio: '2026-12-01T99:99' }, ''],
+  ])('answers the member’s workout with %s', async (_, stored, datafimtreino) => {
+    const studentRa = demo.secondMember.ra;
+    const gym = await t.app.repos.gyms.findByCodigo(demo.staff.codcliente);
+    const student = (await t.app.repos.members.findByRa(gym!.id, studentRa))!;
+    await t.app.repos.treinos.saveInfo({
+      member_id: student.id,
+      objetivo: 'Resistência',
+      vezessemana: '1',
+      sessoesprescritas: '14',
+      datainicio: '2026-01-05',
+      observacoes: '',
+      staff_id: null,
+      ...stored,
+    });
+    const token = await signInMember(t.app, demo.secondMember.email, demo.secondMember.password);
+    const ultimo = await get('/api/ultimo-treino', token);
+    expect(ultimo.statusCode, ultimo.body).toBe(200);
+    expect(json(ultimo)['datafimtreino']).toBe(datafimtreino);
+    expect((await finish('0', {}, token)).statusCode).toBe(200);
+  });
+});
+
 describe('the timetable', () => {
   it('lists the classes of the member’s own gym in the gym’s order', async () => {
     const rows = json<Record<string, string>[]>(await get('/api/horarios'));
