@@ -81,6 +81,24 @@ describe('the member’s workouts', () => {
     });
   });
 
+  it('records at most ten finished workouts a minute from one session', async () => {
+    const token = await signInMember(t.app);
+    const done = async () => json(await get('/api/ultimo-treino', token))['sessoesrealizadas'];
+    const before = Number(await done());
+    const answers = [];
+    for (let i = 0; i < 12; i++) answers.push(await finish('0', {}, token));
+    expect(answers.map((answer) => answer.statusCode)).toEqual([
+      ...Array<number>(10).fill(200),
+      429,
+      429,
+    ]);
+    expect(json(answers[10]!)['message']).toMatch(/aguarde|tente/i);
+    expect(Number(answers[10]!.headers['retry-after'])).toBeGreaterThan(0);
+    expect(await done()).toBe(before + 10);
+    // Another session of the same member is not held back.
+    expect((await finish('0', {}, await signInMember(t.app))).statusCode).toBe(200);
+  });
+
   it('gives a member without a workout no letters and no last workout', async () => {
     const other = await signInMember(
       t.app,

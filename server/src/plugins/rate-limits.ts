@@ -31,6 +31,8 @@ export const LIMITS = {
     recovery: { max: 5, timeWindow: 15 * MINUTE },
     passwordChange: { max: 5, timeWindow: MINUTE, keyGenerator: memberKey },
     upload: { max: 10, timeWindow: MINUTE, keyGenerator: memberKey },
+    // Far above the one or two workouts a member finishes in a day.
+    finishWorkout: { max: 10, timeWindow: MINUTE, keyGenerator: memberKey },
   },
 } as const;
 
