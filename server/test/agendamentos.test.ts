@@ -10,6 +10,7 @@ import {
   signInMember,
   signInStaff,
   startApp,
+  studentToken,
   type TestApp,
 } from './helpers.js';
 
@@ -24,13 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-/** A session of the demo gym's student with this RA, without a sign-in. */
-async function tokenOf(ra: number, gym = gymId): Promise<string> {
-  const student = await t.app.repos.members.findByRa(gym, String(ra));
-  if (!student) throw new Error(`no student ${ra}`);
-  const session = { type: 'aluno' as const, sub: String(student.id), ver: student.token_version };
-  return (await t.app.tokens.issue(session, {})).token;
-}
+const tokenOf = (ra: number) => studentToken(t.app, ra);
 
 const HOUR = 3_600_000;
 

@@ -162,6 +162,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The route cap of the two sign-ins, per client address. */
     signInRateLimit: { max: number; timeWindow: number };
+    /** The slowest pace a photo upload may keep (UPLOAD_MIN_RATE, UPLOAD_MIN_RATE_AFTER). */
+    uploadMinRate: AppConfig['uploadMinRate'];
     signInGuard: SignInGuard;
     recoveryGuard: RecoveryGuard;
   }
@@ -178,6 +180,7 @@ export const rateLimitsPlugin = shared<{ config: AppConfig }>(
       errorResponseBuilder: (_request, context) => tooMany(context.ttl),
     });
     app.decorate('signInRateLimit', { max: config.signInRateLimit, timeWindow: MINUTE });
+    app.decorate('uploadMinRate', config.uploadMinRate);
     app.decorate('signInGuard', new SignInGuard(throttle));
     app.decorate('recoveryGuard', new RecoveryGuard(throttle));
   },
