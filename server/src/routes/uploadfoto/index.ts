@@ -25,7 +25,8 @@ const BUSY = new HttpError(
   },
 );
 
-// One member's own upload waits for the one under way: eight of them would hold every place.
+// A member's second upload while the first is under way: eight sessions of one member would
+// otherwise hold every place.
 const OWN_UPLOAD_BUSY = new HttpError(
   429,
   'Já há uma foto sua sendo enviada. Aguarde o envio terminar e tente novamente.',
