@@ -36,6 +36,8 @@ export interface AppConfig {
   maxConnections: number;
   /** Sign-in requests a minute from one client address. */
   signInRateLimit: number;
+  /** Slowest average pace of a photo upload's body, counted once its first `afterMs` are over. */
+  uploadMinRate: { bytesPerSecond: number; afterMs: number };
   logLevel: string;
   /** `json` lines for log collectors, or `pretty` lines for a person reading a console. */
   logFormat: 'json' | 'pretty';
@@ -68,9 +70,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     tokenTtlSeconds: tokenTtl(env['TOKEN_TTL']),
     trustProxy: trustedProxies(env['TRUST_PROXY']),
     publicUrl: publicUrl(env['PUBLIC_URL']),
-    requestTimeoutMs: requestTimeout(env['REQUEST_TIMEOUT']),
+    requestTimeoutMs: seconds('REQUEST_TIMEOUT', env['REQUEST_TIMEOUT'], 60),
     maxConnections: positiveInteger('MAX_CONNECTIONS', env['MAX_CONNECTIONS'], 1000),
     signInRateLimit: positiveInteger('SIGN_IN_RATE_LIMIT', env['SIGN_IN_RATE_LIMIT'], 30),
+    uploadMinRate: {
+      bytesPerSecond: positiveInteger('UPLOAD_MIN_RATE', env['UPLOAD_MIN_RATE'], 4096),
+      afterMs: seconds('UPLOAD_MIN_RATE_AFTER', env['UPLOAD_MIN_RATE_AFTER'], 5),
+    },
     logLevel: env['LOG_LEVEL'] || 'info',
     logFormat: logFormat(env['LOG_FORMAT']),
     apiDocs: env['API_DOCS'] === '1' || env['API_DOCS'] === 'true',
@@ -133,15 +139,14 @@ function positiveInteger(name: string, value: string | undefined, fallback: numb
   return number;
 }
 
-function requestTimeout(value: string | undefined): number {
-  if (!value) return 60_000;
-  const seconds = parseDuration(value);
-  if (seconds === null || seconds <= 0) {
-    throw new ConfigError(
-      `REQUEST_TIMEOUT must be a duration such as "60s" or "2m", got "${value}"`,
-    );
+/** A duration setting of at least a second, in milliseconds. */
+function seconds(name: string, value: string | undefined, fallback: number): number {
+  if (!value) return fallback * 1000;
+  const parsed = parseDuration(value);
+  if (parsed === null || parsed <= 0) {
+    throw new ConfigError(`${name} must be a duration such as "60s" or "2m", got "${value}"`);
   }
-  return seconds * 1000;
+  return parsed * 1000;
 }
 
 // Names that Fastify's proxy-addr knows for whole address ranges.

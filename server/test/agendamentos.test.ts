@@ -10,6 +10,7 @@ import {
   signInMember,
   signInStaff,
   startApp,
+  studentToken,
   type TestApp,
 } from './helpers.js';
 
@@ -24,13 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-/** A session of the demo gym's student with this RA, without a sign-in. */
-async function tokenOf(ra: number, gym = gymId): Promise<string> {
-  const student = await t.app.repos.members.findByRa(gym, String(ra));
-  if (!student) throw new Error(`no student ${ra}`);
-  const session = { type: 'aluno' as const, sub: String(student.id), ver: student.token_version };
-  return (await t.app.tokens.issue(session, {})).token;
-}
+const tokenOf = (ra: number) => studentToken(t.app, ra);
 
 const HOUR = 3_600_000;
 
@@ -66,8 +61,8 @@ async function placesOf(aulaId: number) {
 
 const book = (id: number | string, token = member, app: FastifyInstance = t.app) =>
   app.inject({ method: 'POST', url: `/api/agendar/${id}`, headers: bearer(token), payload: {} });
-const cancel = (id: number | string, token = member) =>
-  t.app.inject({ method: 'DELETE', url: `/api/agendamentos/${id}`, headers: bearer(token) });
+const cancel = (id: number | string, token = member, app: FastifyInstance = t.app) =>
+  app.inject({ method: 'DELETE', url: `/api/agendamentos/${id}`, headers: bearer(token) });
 const get = (url: string, token = member) => t.app.inject({ url, headers: bearer(token) });
 
 interface Agendamento {
@@ -272,6 +267,31 @@ describe(`bookings that arrive together (${engine})`, () => {
       await close();
     }
   });
+
+  // As the slot's last booking, a second release would take the count below zero.
+  it.each([
+    ['the slot’s last booking', 0, 1080],
+    ['a booking beside others', 2, 1081],
+  ])(
+    'cancels %s once when thirty cancellations of it arrive together',
+    async (_case, others, ra) => {
+      const { apps, close } = await instances();
+      try {
+        const id = await newSlot(30, 4, others);
+        const token = await tokenOf(ra);
+        expect((await book(id, token)).statusCode).toBe(200);
+        const booking = (await bookings(token)).find((b) => b.turma.startsWith('Teste'))!;
+        const answers = await Promise.all(
+          Array.from({ length: 30 }, (_, i) => cancel(booking.id, token, apps[i % apps.length])),
+        );
+        const codes = answers.map((answer) => answer.statusCode).sort();
+        expect(codes).toEqual([200, ...Array<number>(29).fill(404)]);
+        expect(await placesOf(id)).toEqual({ ocupadas: others, bookings: others, vagas: 4 });
+      } finally {
+        await close();
+      }
+    },
+  );
 
   it('keeps the count true while bookings and cancellations cross', async () => {
     const { apps, close } = await instances();

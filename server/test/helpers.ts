@@ -124,6 +124,15 @@ export async function signInStaff(
   return json<{ token: string }>(response).token;
 }
 
+/** A session of the demo gym's student `ra`, issued without a sign-in. */
+export async function studentToken(app: FastifyInstance, ra: number | string): Promise<string> {
+  const gym = await app.repos.gyms.findByCodigo(demo.staff.codcliente);
+  const student = gym && (await app.repos.members.findByRa(gym.id, String(ra)));
+  if (!student) throw new Error(`no student ${ra}`);
+  const session = { type: 'aluno' as const, sub: String(student.id), ver: student.token_version };
+  return (await app.tokens.issue(session, {})).token;
+}
+
 export const claimsOf = (token: string) => decodeJwt(token) as Record<string, unknown>;
 
 /** A multipart/form-data body with one file part, as the app's uploader sends it. */

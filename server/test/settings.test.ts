@@ -115,9 +115,18 @@ describe('the other settings', () => {
     const config = load({});
     expect(config.requestTimeoutMs).toBe(60_000);
     expect(config.maxConnections).toBe(1000);
-    expect(load({ REQUEST_TIMEOUT: '2m', MAX_CONNECTIONS: '50' })).toMatchObject({
+    expect(config.uploadMinRate).toEqual({ bytesPerSecond: 4096, afterMs: 5000 });
+    expect(
+      load({
+        REQUEST_TIMEOUT: '2m',
+        MAX_CONNECTIONS: '50',
+        UPLOAD_MIN_RATE: '1000',
+        UPLOAD_MIN_RATE_AFTER: '10s',
+      }),
+    ).toMatchObject({
       requestTimeoutMs: 120_000,
       maxConnections: 50,
+      uploadMinRate: { bytesPerSecond: 1000, afterMs: 10_000 },
     });
   });
 
@@ -126,6 +135,8 @@ describe('the other settings', () => {
     [{ REQUEST_TIMEOUT: '0' }, /^REQUEST_TIMEOUT must be/],
     [{ MAX_CONNECTIONS: '0' }, /^MAX_CONNECTIONS must be/],
     [{ MAX_CONNECTIONS: 'many' }, /^MAX_CONNECTIONS must be/],
+    [{ UPLOAD_MIN_RATE: '4 KB' }, /^UPLOAD_MIN_RATE must be/],
+    [{ UPLOAD_MIN_RATE_AFTER: '0s' }, /^UPLOAD_MIN_RATE_AFTER must be/],
     [{ LOG_FORMAT: 'colourful' }, /^LOG_FORMAT must be "json" or "pretty"/],
     [
       { TLS_CERT: join(dataDir, 'nope.pem'), TLS_KEY: join(dataDir, 'nope.pem') },

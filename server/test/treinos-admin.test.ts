@@ -197,6 +197,20 @@ describe('what staff save is what the member gets', () => {
     expect(await ids('1007')).toEqual(before);
   });
 
+  it.each([
+    ['another student of the gym', '1002', 409],
+    ['a student the gym does not have', '999999', 404],
+    ['another gym’s student', '5001', 404],
+  ])('refuses an edit whose RA names %s, changing no one’s item', async (_, ra, status) => {
+    const [item] = await listing('1001');
+    const before = { 1001: await listing('1001'), 1002: await listing('1002') };
+    const edit = { ...item!, ra, carga: '99 kg', observacao: 'Editado para outro aluno' };
+    const response = await call('PUT', `/api/admin/treino/${item!.id}`, edit);
+    expect(response.statusCode).toBe(status);
+    expect(json(response)['message']).toMatch(/aluno/i);
+    expect({ 1001: await listing('1001'), 1002: await listing('1002') }).toEqual(before);
+  });
+
   it('stores the order and refuses one naming items that are not the student’s', async () => {
     const before = await ids('1001');
     const reversed = [...before].reverse();
@@ -317,16 +331,62 @@ describe('workout information', () => {
     });
   });
 
+  const BAD_DATE = 'Data de início inválida.';
+  const OUT_OF_RANGE = 'A data de início deve estar entre 01/01/2000 e 31/12/2099.';
+  const SESSIONS = 'Sessões prescritas: informe um número de 1 a 1000.';
+  const PER_WEEK = 'Vezes por semana: informe um número de 1 a 7.';
   it.each([
-    ['a day that does not exist', { datainicio: '2017-02-30' }],
-    ['words', { datainicio: 'ontem' }],
-    ['a number that is no date', { datainicio: 1e20 }],
-    ['another RA in the body', { ra: '1001' }],
-    ['an unknown field', { observacoes: 'x' }],
-  ])('refuses %s and keeps what was stored', async (_, body) => {
+    ['a day that does not exist', { datainicio: '2017-02-30' }, BAD_DATE],
+    ['words', { datainicio: 'ontem' }, BAD_DATE],
+    ['a number that is no date', { datainicio: 1e20 }, BAD_DATE],
+    ['another RA in the body', { ra: '1001' }, 'O aluno não confere com o endereço.'],
+    ['an unknown field', { observacoes: 'x' }, expect.any(String)],
+    ['a year written with two digits', { datainicio: '0099-01-01' }, OUT_OF_RANGE],
+    ['a time that does not exist', { datainicio: '2026-12-01T99:99' }, BAD_DATE],
+    ['a time zone that does not exist', { datainicio: '2026-12-01T10:00+25:00' }, BAD_DATE],
+    ['text after the date', { datainicio: '2026-12-01 e mais' }, BAD_DATE],
+    ['a start before 2000', { datainicio: '1999-12-31' }, OUT_OF_RANGE],
+    ['a start after 2099', { datainicio: '2100-01-01' }, OUT_OF_RANGE],
+    ['the midnight of a start before 2000', { datainicio: Date.UTC(1999, 11, 31) }, OUT_OF_RANGE],
+    ['more sessions than a workout has', { sessoesprescritas: '14300000' }, SESSIONS],
+    ['more sessions than 1000', { sessoesprescritas: 1001 }, SESSIONS],
+    ['no sessions', { sessoesprescritas: '0' }, SESSIONS],
+    ['sessions in words', { sessoesprescritas: '36 sessões' }, SESSIONS],
+    ['a part of a session', { sessoesprescritas: 2.5 }, SESSIONS],
+    ['more than seven times a week', { vezessemana: '8' }, PER_WEEK],
+    ['no times a week', { vezessemana: 0 }, PER_WEEK],
+    ['negative times a week', { vezessemana: '-3' }, PER_WEEK],
+  ])('refuses %s and keeps what was stored', async (_, body, message) => {
     await save('1007', { datainicio: '2017-03-05' });
-    expect((await save('1007', body)).statusCode).toBe(400);
-    expect(await info('1007')).toMatchObject({ datainicio: '2017-03-05' });
+    const response = await save('1007', { datainicio: '2017-03-05', ...body });
+    expect(response.statusCode).toBe(400);
+    expect(json(response)).toEqual({ message });
+    expect(await info('1007')).toMatchObject({
+      vezessemana: '4',
+      sessoesprescritas: '40',
+      datainicio: '2017-03-05',
+    });
+  });
+
+  it.each([
+    ['the fewest figures', { vezessemana: '1', sessoesprescritas: 1 }, '1', '1'],
+    ['the most figures', { vezessemana: 7, sessoesprescritas: '1000' }, '7', '1000'],
+    ['figures typed with blanks', { vezessemana: ' 3 ', sessoesprescritas: ' 36 ' }, '3', '36'],
+    ['figures left empty', { vezessemana: '', sessoesprescritas: '' }, '', ''],
+  ])('stores %s', async (_, figures, vezessemana, sessoesprescritas) => {
+    expect((await save('1007', { datainicio: '2017-03-05', ...figures })).statusCode).toBe(200);
+    expect(await info('1007')).toMatchObject({ vezessemana, sessoesprescritas });
+  });
+
+  it.each([
+    ['2000-01-01', '2000-01-01'],
+    ['2099-12-31', '2099-12-31'],
+    ['2026-12-01T23:59', '2026-12-01'],
+    ['2026-12-01 07:30:15.250Z', '2026-12-01'],
+    [' 2026-12-01 ', '2026-12-01'],
+  ])('stores the start %j as %j', async (datainicio, stored) => {
+    expect((await save('1007', { datainicio })).statusCode).toBe(200);
+    expect(await info('1007')).toMatchObject({ datainicio: stored });
   });
 });
 

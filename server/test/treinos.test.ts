@@ -81,6 +81,24 @@ describe('the member’s workouts', () => {
     });
   });
 
+  it('records at most ten finished workouts a minute from one session', async () => {
+    const token = await signInMember(t.app);
+    const done = async () => json(await get('/api/ultimo-treino', token))['sessoesrealizadas'];
+    const before = Number(await done());
+    const answers = [];
+    for (let i = 0; i < 12; i++) answers.push(await finish('0', {}, token));
+    expect(answers.map((answer) => answer.statusCode)).toEqual([
+      ...Array<number>(10).fill(200),
+      429,
+      429,
+    ]);
+    expect(json(answers[10]!)['message']).toMatch(/aguarde|tente/i);
+    expect(Number(answers[10]!.headers['retry-after'])).toBeGreaterThan(0);
+    expect(await done()).toBe(before + 10);
+    // Another session of the same member is not held back.
+    expect((await finish('0', {}, await signInMember(t.app))).statusCode).toBe(200);
+  });
+
   it('gives a member without a workout no letters and no last workout', async () => {
     const other = await signInMember(
       t.app,
@@ -111,6 +129,39 @@ describe('the member’s workouts', () => {
       expect((await get(url, staff)).statusCode).toBe(403);
       expect((await t.app.inject({ url })).statusCode).toBe(401);
     }
+  });
+});
+
+describe('workout information as stored, whatever it holds', () => {
+  // Values written before the form had bounds, or straight into the database.
+  it.each([
+    ['a count of sessions no date can reach', { sessoesprescritas: '14300000' }, ''],
+    ['a count of sessions beyond any number', { sessoesprescritas: '9'.repeat(400) }, ''],
+    ['a negative count', { sessoesprescritas: '-12' }, ''],
+    ['a start in the year 99', { datainicio: '0099-01-01' }, '0099-04-09'],
+    ['a start at the end of the calendar', { datainicio: '+275760-09-13' }, ''],
+    ['an end past the year 9999', { datainicio: '9999-12-20' }, ''],
+    ['a start that is no date', { datainicio: '2026-13-45' }, ''],
+    ['a start with a time', { datainicio: '2026-12-01T99:99' }, ''],
+  ])('answers the member’s workout with %s', async (_, stored, datafimtreino) => {
+    const studentRa = demo.secondMember.ra;
+    const gym = await t.app.repos.gyms.findByCodigo(demo.staff.codcliente);
+    const student = (await t.app.repos.members.findByRa(gym!.id, studentRa))!;
+    await t.app.repos.treinos.saveInfo({
+      member_id: student.id,
+      objetivo: 'Resistência',
+      vezessemana: '1',
+      sessoesprescritas: '14',
+      datainicio: '2026-01-05',
+      observacoes: '',
+      staff_id: null,
+      ...stored,
+    });
+    const token = await signInMember(t.app, demo.secondMember.email, demo.secondMember.password);
+    const ultimo = await get('/api/ultimo-treino', token);
+    expect(ultimo.statusCode, ultimo.body).toBe(200);
+    expect(json(ultimo)['datafimtreino']).toBe(datafimtreino);
+    expect((await finish('0', {}, token)).statusCode).toBe(200);
   });
 });
 

@@ -1,4 +1,6 @@
+import { connect } from 'node:net';
 import { PassThrough } from 'node:stream';
+import type { LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_CONCURRENT_UPLOADS, MAX_PHOTO_BYTES } from '../src/routes/uploadfoto/index.js';
@@ -10,14 +12,17 @@ import {
   signInMember,
   signInStaff,
   startApp,
+  studentToken,
   type TestApp,
 } from './helpers.js';
 
 let t: TestApp;
 let token: string;
 let photo: Buffer;
+// Uploads must keep 2 KB a second once their first second is over.
+const MIN_RATE = 2048;
 beforeAll(async () => {
-  t = await startApp();
+  t = await startApp({ UPLOAD_MIN_RATE: String(MIN_RATE), UPLOAD_MIN_RATE_AFTER: '1s' });
   photo = await cameraPhoto();
 });
 // Uploads are rate-limited per session: each test signs in anew.
@@ -55,6 +60,27 @@ function upload(options: { token?: string; fileName?: string; field?: string; co
   if (options.token !== '') Object.assign(headers, bearer(options.token ?? token));
   return t.app.inject({ method: 'POST', url: '/api/uploadfoto', headers, payload });
 }
+
+/** An upload of the student `ra` whose body stops after its first bytes, until `finish`. */
+async function heldUpload(ra: number, session?: string) {
+  const fileName = `${ra}-1.jpg`;
+  const { payload, contentType } = multipartBody('foto', fileName, photo);
+  const stream = new PassThrough();
+  stream.write(payload.subarray(0, 100));
+  const answer = t.app.inject({
+    method: 'POST',
+    url: '/api/uploadfoto',
+    headers: {
+      ...bearer(session ?? (await studentToken(t.app, ra))),
+      'content-type': contentType,
+      'file-name': fileName,
+    },
+    payload: stream,
+  });
+  return { answer, finish: () => stream.end(payload.subarray(100)) };
+}
+
+const statusOf = (response: LightMyRequestResponse) => response.statusCode;
 
 describe('POST uploadfoto', () => {
   it('stores the photo under a name of its own, replaces the old one and serves it', async () => {
@@ -101,31 +127,96 @@ describe('POST uploadfoto', () => {
   });
 
   it(`turns away uploads beyond ${MAX_CONCURRENT_UPLOADS} at once, before reading them`, async () => {
-    const tokens: string[] = [];
-    for (let i = 0; i < MAX_CONCURRENT_UPLOADS; i++) tokens.push(await signInMember(t.app));
-    const { payload, contentType } = multipartBody('foto', '1001-1.jpg', photo);
-    const streams = tokens.map(() => new PassThrough());
-    const pending = tokens.map((held, index) => {
-      const stream = streams[index] as PassThrough;
-      stream.write(payload.subarray(0, 100));
-      return t.app.inject({
-        method: 'POST',
-        url: '/api/uploadfoto',
-        headers: { ...bearer(held), 'content-type': contentType, 'file-name': '1001-1.jpg' },
-        payload: stream,
-      });
-    });
+    const held = await Promise.all(
+      Array.from({ length: MAX_CONCURRENT_UPLOADS }, (_, i) => heldUpload(1020 + i)),
+    );
     // Let the held uploads reach their handlers.
     await new Promise((resolve) => setTimeout(resolve, 200));
     const refused = await upload({ content: photo });
     expect(refused.statusCode).toBe(503);
     expect(refused.headers['retry-after']).toMatch(/^\d+$/);
 
-    for (const stream of streams) stream.end(payload.subarray(100));
-    expect((await Promise.all(pending)).map((response) => response.statusCode)).toEqual(
-      tokens.map(() => 200),
+    for (const { finish } of held) finish();
+    expect((await Promise.all(held.map(({ answer }) => answer))).map(statusOf)).toEqual(
+      held.map(() => 200),
     );
     expect((await upload({ content: photo })).statusCode).toBe(200);
+  });
+
+  it('takes one upload of a member at a time, so a member trickling from eight sessions leaves the others at 200', async () => {
+    const sessions: string[] = [];
+    for (let i = 0; i < 8; i++) sessions.push(await signInMember(t.app));
+    const trickling = await Promise.all(sessions.map((session) => heldUpload(1001, session)));
+    const answered: LightMyRequestResponse[] = [];
+    for (const { answer } of trickling) void answer.then((response) => answered.push(response));
+    await expect.poll(() => answered.length).toBe(7);
+    const refused = [...answered];
+    for (const response of refused) {
+      expect(response.statusCode).toBe(429);
+      expect(json(response)['message']).toMatch(/foto sua sendo enviada/);
+      expect(response.headers['retry-after']).toMatch(/^\d+$/);
+    }
+
+    const others = await Promise.all(
+      Array.from({ length: 7 }, async (_, i) =>
+        upload({ token: await studentToken(t.app, 1030 + i), fileName: `${1030 + i}-1.jpg` }),
+      ),
+    );
+    expect(others.map(statusOf)).toEqual(others.map(() => 200));
+
+    // Past its first second at far below the minimum rate, the one left is cut off.
+    const cut = await Promise.all(trickling.map(({ answer }) => answer));
+    const slow = cut.find((response) => !refused.includes(response))!;
+    expect(slow.statusCode).toBe(408);
+    expect(json(slow)).toEqual({
+      message: 'O envio da foto está lento demais. Verifique a sua conexão e tente novamente.',
+    });
+    expect(slow.headers['connection']).toBe('close');
+    expect((await upload({ token: sessions[0]! })).statusCode).toBe(200);
+  });
+
+  it('takes an upload that comes in slowly but above the minimum rate', async () => {
+    // Padding after the picture, which the encoding drops: 1.5 s at 4 × the minimum rate.
+    const content = Buffer.concat([photo, Buffer.alloc(6 * MIN_RATE - photo.length)]);
+    const { payload, contentType } = multipartBody('foto', '1001-1.jpg', content);
+    const stream = new PassThrough();
+    const answer = t.app.inject({
+      method: 'POST',
+      url: '/api/uploadfoto',
+      headers: { ...bearer(token), 'content-type': contentType, 'file-name': '1001-1.jpg' },
+      payload: stream,
+    });
+    const step = MIN_RATE / 5;
+    for (let sent = 0; sent < payload.length; sent += step) {
+      stream.write(payload.subarray(sent, sent + step));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    stream.end();
+    expect((await answer).statusCode).toBe(200);
+  });
+
+  it('answers a trickling upload 408 and closes its connection', async () => {
+    await t.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = t.app.server.address() as { port: number };
+    const { payload, contentType } = multipartBody('foto', '1001-1.jpg', photo);
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk.toString('utf8')));
+    socket.on('error', () => undefined);
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.write(
+      `POST /api/uploadfoto HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Type: ${contentType}\r\nFile-Name: 1001-1.jpg\r\n` +
+        `Content-Length: ${payload.length}\r\n\r\n`,
+    );
+    socket.write(payload.subarray(0, 100));
+    // One byte a second, far longer than the request timeout would wait.
+    let sent = 100;
+    const trickle = setInterval(() => socket.write(payload.subarray(sent, ++sent)), 1000);
+    await closed.finally(() => clearInterval(trickle));
+    expect(sent).toBeLessThan(110);
+    expect(received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(received).toContain('O envio da foto está lento demais.');
   });
 
   it('limits one session to ten uploads a minute', async () => {

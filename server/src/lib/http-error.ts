@@ -14,4 +14,5 @@ export const unauthorized = (message = 'Sessão inválida ou expirada. Entre nov
   new HttpError(401, message);
 export const forbidden = (message = 'Acesso não permitido.') => new HttpError(403, message);
 export const notFound = (message = 'Recurso não encontrado.') => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
 export const badRequest = (message: string) => new HttpError(400, message);

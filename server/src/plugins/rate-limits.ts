@@ -31,6 +31,8 @@ export const LIMITS = {
     recovery: { max: 5, timeWindow: 15 * MINUTE },
     passwordChange: { max: 5, timeWindow: MINUTE, keyGenerator: memberKey },
     upload: { max: 10, timeWindow: MINUTE, keyGenerator: memberKey },
+    // Far above the one or two workouts a member finishes in a day.
+    finishWorkout: { max: 10, timeWindow: MINUTE, keyGenerator: memberKey },
   },
 } as const;
 
@@ -160,6 +162,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The route cap of the two sign-ins, per client address. */
     signInRateLimit: { max: number; timeWindow: number };
+    /** The slowest pace a photo upload may keep (UPLOAD_MIN_RATE, UPLOAD_MIN_RATE_AFTER). */
+    uploadMinRate: AppConfig['uploadMinRate'];
     signInGuard: SignInGuard;
     recoveryGuard: RecoveryGuard;
   }
@@ -176,6 +180,7 @@ export const rateLimitsPlugin = shared<{ config: AppConfig }>(
       errorResponseBuilder: (_request, context) => tooMany(context.ttl),
     });
     app.decorate('signInRateLimit', { max: config.signInRateLimit, timeWindow: MINUTE });
+    app.decorate('uploadMinRate', config.uploadMinRate);
     app.decorate('signInGuard', new SignInGuard(throttle));
     app.decorate('recoveryGuard', new RecoveryGuard(throttle));
   },

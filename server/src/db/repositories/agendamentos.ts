@@ -104,6 +104,11 @@ export class AgendamentosRepository {
    * Gives back the place of the member's booking if its slot starts at `notBefore` or later. The
    * slot is locked before the booking row, in the order `take` and `insertBooking` use, so a
    * cancellation and a booking of the same slot never wait for each other in a circle.
+   *
+   * A cancellation of the same booking that committed while this one waited for the slot's lock
+   * is not seen by the subquery (PostgreSQL's READ COMMITTED reads it once, before the wait), but
+   * the slot's own columns are read again after the wait: `ocupadas > 0` keeps the count from
+   * going below zero, and the caller's failing delete then undoes this release.
    */
   async release(bookingId: number, memberId: number, notBefore: string): Promise<boolean> {
     const result = await this.db
@@ -117,6 +122,7 @@ export class AgendamentosRepository {
           .where('member_id', '=', memberId),
       )
       .where('inicio', '>=', notBefore)
+      .where('ocupadas', '>', 0)
       .executeTakeFirst();
     return result.numUpdatedRows > 0n;
   }

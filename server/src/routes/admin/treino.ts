@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import type { TreinoItemView } from '../../db/repositories/treinos.js';
-import { badRequest, notFound } from '../../lib/http-error.js';
+import { badRequest, conflict, notFound } from '../../lib/http-error.js';
 import { staffOf } from '../../plugins/authentication.js';
 import { MessageAnswer, STRICT } from '../schemas.js';
 import { LETRAS, letraOf } from '../treinos/workouts.js';
@@ -134,6 +134,9 @@ export const treinoAdminRoutes: FastifyPluginAsync = async (app) => {
       const item = id === null ? undefined : await app.repos.treinos.itemOfGym(gym.id, id);
       if (!item) throw notFound('Item não encontrado.');
       if (idOf(body.id) !== item.id) throw badRequest('O item não confere com o endereço.');
+      // The form edits one student's list: an edit sent for another student changes nothing.
+      const student = await studentOfGym(app, request, body.ra);
+      if (student.id !== item.member_id) throw conflict('Este item não pertence a este aluno.');
       // The letter chosen in the form wins; an item edited without one keeps its workout.
       const letra = body.letra.trim();
       const treino = letra === '' ? (body.treino ?? item.treino) : treinoOfLetra(letra);

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, onSendHookHandler } from 'fastify';
 import type { MemberPrincipal } from '../../plugins/authentication.js';
-import { HttpError, notFound } from '../../lib/http-error.js';
+import { conflict, notFound } from '../../lib/http-error.js';
 
 /** A slot takes check-ins until half an hour after its start... */
 const CHECKIN_AFTER_START_MS = 30 * 60_000;
@@ -33,7 +33,6 @@ export const SEM_VAGAS = 'Não há vagas disponíveis para este horário.';
 export const JA_AGENDADO = 'Você já possui um agendamento neste horário.';
 export const FECHADO = 'Este horário não está aberto para agendamento.';
 export const PRAZO_ENCERRADO = 'O prazo para cancelar este agendamento terminou.';
-const conflict = (message: string) => new HttpError(409, message);
 
 /**
  * Books one place of the slot for the member, in one transaction: the place is taken by a

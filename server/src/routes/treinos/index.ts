@@ -2,6 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import { badRequest } from '../../lib/http-error.js';
 import { memberOf } from '../../plugins/authentication.js';
+import { LIMITS } from '../../plugins/rate-limits.js';
 import { MessageAnswer, STRICT } from '../schemas.js';
 import { letraOf, ultimoTreino, wholeNumber } from './workouts.js';
 
@@ -23,6 +24,7 @@ export const treinosRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Params: Static<typeof Position> }>(
     '/treinos/:i',
     {
+      config: { rateLimit: LIMITS.route.finishWorkout },
       schema: {
         params: Position,
         body: Type.Object({}, STRICT),

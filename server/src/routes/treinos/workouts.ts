@@ -18,20 +18,25 @@ function count(text: string): number {
 }
 
 const DAY = 86_400_000;
+/** The first instant after 9999-12-31: later dates lose the four-digit year of the answer. */
+const LAST_DAY_END = Date.UTC(10_000, 0, 1);
 
 /**
  * The expected end of a workout: the start plus as many weeks as the prescribed sessions take at
- * the given times per week; '' when any of them is missing.
+ * the given times per week; '' when any of them is missing, or when the end is no day of the
+ * years up to 9999 (stored figures far beyond what the form takes).
  */
 export function previsaoDeTermino(
   info: Pick<TreinoInfoRow, 'datainicio' | 'vezessemana' | 'sessoesprescritas'>,
 ): string {
-  const start = Date.parse(`${info.datainicio}T00:00:00Z`);
+  const start = /^\d{4}-\d\d-\d\d$/.test(info.datainicio)
+    ? Date.parse(`${info.datainicio}T00:00:00Z`)
+    : NaN;
   const perWeek = count(info.vezessemana);
   const sessions = count(info.sessoesprescritas);
   if (!Number.isFinite(start) || perWeek === 0 || sessions === 0) return '';
-  const weeks = Math.ceil(sessions / perWeek);
-  return new Date(start + weeks * 7 * DAY).toISOString().slice(0, 10);
+  const end = start + Math.ceil(sessions / perWeek) * 7 * DAY;
+  return end < LAST_DAY_END ? new Date(end).toISOString().slice(0, 10) : '';
 }
 
 /** Rest written as staff write it, mm:ss, in seconds as the member's page shows it; else as it is. */

@@ -1,8 +1,10 @@
 import multipart, { type Multipart } from '@fastify/multipart';
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 import sharp from 'sharp';
 import { badRequest, forbidden, HttpError } from '../../lib/http-error.js';
+import type { AppConfig } from '../../config.js';
 import { mediaUrl, requestOrigin } from '../../lib/media-url.js';
 import { memberOf } from '../../plugins/authentication.js';
 import { LIMITS } from '../../plugins/rate-limits.js';
@@ -22,6 +24,22 @@ const BUSY = new HttpError(
     'retry-after': '5',
   },
 );
+
+// A member's second upload while the first is under way: eight sessions of one member would
+// otherwise hold every place.
+const OWN_UPLOAD_BUSY = new HttpError(
+  429,
+  'Já há uma foto sua sendo enviada. Aguarde o envio terminar e tente novamente.',
+  { 'retry-after': '5' },
+);
+// The connection closes after the answer: the rest of the body is not waited for.
+const TOO_SLOW = new HttpError(
+  408,
+  'O envio da foto está lento demais. Verifique a sua conexão e tente novamente.',
+  { connection: 'close' },
+);
+/** How often an upload's pace is looked at. */
+const PACE_CHECK_MS = 250;
 
 export const MAX_CONCURRENT_UPLOADS = 8;
 const PHOTO_SIZE = 300;
@@ -72,8 +90,9 @@ export const uploadfotoRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Each upload holds its photo in memory while it is checked and re-encoded; beyond this many at
-  // once, further ones are turned away before their bodies are read.
+  // once, further ones are turned away before their bodies are read. A member has one at a time.
   let uploading = 0;
+  const uploadingMembers = new Set<number>();
 
   app.post(
     '/uploadfoto',
@@ -93,10 +112,15 @@ export const uploadfotoRoutes: FastifyPluginAsync = async (app) => {
       if (Number(request.headers['content-length'] ?? 0) > MAX_REQUEST_BYTES) {
         throw new HttpError(413, TOO_LARGE);
       }
+      if (uploadingMembers.has(member.id)) throw OWN_UPLOAD_BUSY;
       if (uploading >= MAX_CONCURRENT_UPLOADS) throw BUSY;
       uploading += 1;
+      uploadingMembers.add(member.id);
       try {
-        const photo = await cleanPhoto(await receivePhoto(request.parts()));
+        const received = receivePhoto(request.parts());
+        const photo = await cleanPhoto(
+          await atMinimumRate(request.raw, app.uploadMinRate, received),
+        );
         const stored = await app.transaction(async (repos) => {
           const name = await repos.media.add('fotos', member.ra, 'jpg', photo);
           const previous = await repos.members.setFoto(member.id, name);
@@ -106,6 +130,7 @@ export const uploadfotoRoutes: FastifyPluginAsync = async (app) => {
         return { foto: mediaUrl(requestOrigin(request), 'fotos', stored) };
       } finally {
         uploading -= 1;
+        uploadingMembers.delete(member.id);
       }
     },
   );
@@ -129,6 +154,48 @@ async function receivePhoto(parts: Parts): Promise<Buffer> {
   if (!content) throw badRequest('Envie a foto no campo "foto".');
   if (!isJpeg(content)) throw NOT_JPEG;
   return content;
+}
+
+/**
+ * What `receiving` gives, unless the request's body comes in slower on average than the minimum
+ * rate once its first seconds are over: then 408, and the body is no longer read. A client that
+ * trickles its bytes would otherwise hold one of the few upload places for as long as it likes.
+ */
+function atMinimumRate<T>(
+  raw: IncomingMessage,
+  { bytesPerSecond, afterMs }: AppConfig['uploadMinRate'],
+  receiving: Promise<T>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const start = Date.now();
+    let bytes = 0;
+    const count = (chunk: Buffer) => void (bytes += chunk.length);
+    const stop = () => {
+      clearInterval(timer);
+      raw.off('data', count);
+      raw.off('end', stop);
+    };
+    const timer = setInterval(() => {
+      const elapsed = Date.now() - start;
+      if (elapsed < afterMs || bytes >= (bytesPerSecond * elapsed) / 1000) return;
+      stop();
+      raw.unpipe();
+      reject(TOO_SLOW);
+    }, PACE_CHECK_MS);
+    // Counted beside the multipart parser, which reads the same chunks; done once all have come.
+    raw.on('data', count);
+    raw.once('end', stop);
+    receiving.then(
+      (value) => {
+        stop();
+        resolve(value);
+      },
+      (error: unknown) => {
+        stop();
+        reject(error);
+      },
+    );
+  });
 }
 
 /**
