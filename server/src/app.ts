@@ -18,6 +18,7 @@ import { mailPlugin } from './plugins/mail.js';
 import { publicUrlPlugin } from './plugins/public-url.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
 import { securityHeaders, securityHeadersPlugin } from './plugins/security-headers.js';
+import { staffListCachePlugin } from './plugins/staff-list-cache.js';
 import { apiRoutes } from './routes/index.js';
 import { mediaRoutes } from './routes/media/index.js';
 import { webRoutes } from './routes/web/index.js';
@@ -148,6 +149,7 @@ export async function buildApp(
   await app.register(rateLimitsPlugin, { config });
   await app.register(authenticationPlugin, { config });
   await registerApiDocument(app, config);
+  await app.register(staffListCachePlugin);
 
   await app.register(mediaRoutes, { prefix: '/api/media' });
   await app.register(apiRoutes, { prefix: '/api' });

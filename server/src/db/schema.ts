@@ -36,6 +36,8 @@ export interface GymsTable {
   imagem: string;
   /** IANA time zone of the gym's calendar ("America/Sao_Paulo"). */
   fuso: Generated<string>;
+  /** Raised by the database whenever a student's listed fields change (the staff list's cache). */
+  alunos_version: Generated<number>;
 }
 
 export interface MembersTable {

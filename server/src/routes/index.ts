@@ -1,4 +1,6 @@
+import compress from '@fastify/compress';
 import type { FastifyPluginAsync } from 'fastify';
+import { API_COMPRESSION } from '../lib/answer-compression.js';
 import { adminRoutes } from './admin/index.js';
 import { agendamentosRoutes } from './agendamentos/index.js';
 import { agendarRoutes } from './agendar/index.js';
@@ -28,8 +30,14 @@ declare module 'fastify' {
   }
 }
 
-/** The API under /api/, one folder per path: a valid token is required unless a route is public. */
+/**
+ * The API under /api/, one folder per path: a valid token is required unless a route is public.
+ * Long answers are compressed.
+ */
 export const apiRoutes: FastifyPluginAsync = async (api) => {
+  // Here, not on the whole app: the web app's files go out as the build's compressed copies, and
+  // the media routes' pictures are compressed already.
+  await api.register(compress, API_COMPRESSION);
   api.addHook('onRequest', async (request) => {
     if (request.routeOptions.config.public) return;
     await api.authenticate(request);

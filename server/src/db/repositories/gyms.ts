@@ -15,6 +15,16 @@ export class GymsRepository {
     return this.db.selectFrom('gyms').selectAll().where('codigo', '=', codigo).executeTakeFirst();
   }
 
+  /** The version of the gym's student list, which the database raises on every listed change. */
+  async alunosVersion(id: number): Promise<number | undefined> {
+    const row = await this.db
+      .selectFrom('gyms')
+      .select('alunos_version')
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return row?.alunos_version;
+  }
+
   async insert(gym: NewGym): Promise<number> {
     const { id } = await this.db
       .insertInto('gyms')

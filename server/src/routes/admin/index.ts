@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import type { MemberSummary } from '../../db/repositories/members.js';
+import { bodyFor, negotiateEncoding } from '../../lib/answer-compression.js';
 import { mediaUrl, requestOrigin } from '../../lib/media-url.js';
 import { staffOf } from '../../plugins/authentication.js';
 import { adminAvaliacoesRoutes } from './avaliacoes.js';
@@ -44,13 +45,30 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', app.requireStaff);
   await app.register(adminAvaliacoesRoutes);
 
+  // The whole list in one answer, kept ready per gym: made again only when the database says a
+  // student of the gym changed, whichever instance changed it. Its picture addresses name this
+  // instance's origin, which is part of the version kept.
   app.get(
     '/admin/alunos',
-    { schema: { response: { 200: Type.Array(Aluno) } } },
-    async (request) => {
+    { compress: false, schema: { response: { 200: Type.Array(Aluno) } } },
+    async (request, reply) => {
       const { gym } = staffOf(request);
       const origin = requestOrigin(request);
-      return (await app.repos.members.listByGym(gym.id)).map((member) => toAluno(origin, member));
+      const version = await app.repos.gyms.alunosVersion(gym.id);
+      const answer = await app.staffListCache.get(gym.id, `${version} ${origin}`, async () => {
+        const members = await app.repos.members.listByGym(gym.id);
+        return reply.serialize(members.map((member) => toAluno(origin, member))) as string;
+      });
+      const { body, encoding } = bodyFor(
+        answer,
+        negotiateEncoding(request.headers['accept-encoding']),
+      );
+      const vary = reply.getHeader('vary');
+      void reply
+        .type('application/json; charset=utf-8')
+        .header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+      if (encoding !== 'identity') void reply.header('content-encoding', encoding);
+      return reply.send(body);
     },
   );
 
