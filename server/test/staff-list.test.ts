@@ -152,6 +152,12 @@ describe('the staff list kept ready', () => {
           nome: 'Aluna Nova',
           email: 'aluna.nova@exemplo.com.br',
           password_hash: null,
+          datanascimento: '2001-02-03',
+          endereco: '',
+          celular: '',
+          foto: '',
+          modalidade: 'Musculação',
+          plano: 'Mensal',
         }),
     ],
     [
