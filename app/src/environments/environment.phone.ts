@@ -1,9 +1,9 @@
-/**
- * Build-time settings of the Android and iOS builds (`ng build --configuration phone`).
- * Set `baseUrl` to the gym server's https address before building.
- */
+/** The gym server's https address, given to `npm run build:phone` in `PHONE_BASE_URL`. */
+declare const PHONE_BASE_URL: string;
+
+/** Build-time settings of the Android and iOS builds (`npm run build:phone`). */
 export const environment = {
-  baseUrl: 'https://academia.example.com.br/api/',
+  baseUrl: PHONE_BASE_URL,
   /** YouTube's key for the app; the embedded iframe player of the exercise videos needs none. */
   youtubeApiKey: '',
   firebase: null as Record<string, string> | null,

@@ -1,0 +1,31 @@
+// npm run build:phone: the Android and iOS builds' web assets, then `cap sync` copies them and the
+// plugins into app/android and app/ios. The API's https address comes from PHONE_BASE_URL, at
+// build time only: it is never written into a committed file.
+// Usage: PHONE_BASE_URL=https://academia.example.com.br/api/ npm run build:phone
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { phoneApiOrigin, withPhonePolicy } from './phone-policy.mjs';
+
+const app = fileURLToPath(new URL('../app/', import.meta.url));
+const baseUrl = process.env.PHONE_BASE_URL ?? '';
+let apiOrigin;
+try {
+  apiOrigin = phoneApiOrigin(baseUrl);
+} catch (failure) {
+  console.error(`build:phone: ${failure.message}`);
+  process.exit(2);
+}
+
+const run = (command, args) => execFileSync(command, args, { cwd: app, stdio: 'inherit' });
+run('npx', [
+  'ng',
+  'build',
+  '--configuration',
+  'phone',
+  '--define',
+  `PHONE_BASE_URL=${JSON.stringify(baseUrl)}`,
+]);
+const index = `${app}dist/app/browser/index.html`;
+writeFileSync(index, withPhonePolicy(readFileSync(index, 'utf8'), apiOrigin));
+run('npx', ['cap', 'sync']);
