@@ -34,6 +34,22 @@ export interface AppConfig {
   requestTimeoutMs: number;
   /** Connections held open at once; further ones are closed at once. */
   maxConnections: number;
+  /** Connections held open at once from one client (socket) address, trusted proxies aside. */
+  maxConnectionsPerAddress: number;
+  /** Longest time a connection may take to send a request's headers (at most the request timeout). */
+  headersTimeoutMs: number;
+  /** How long an idle connection is kept open for the client's next request. */
+  keepAliveTimeoutMs: number;
+  /** Longest time a database statement may run (PostgreSQL) or wait for a lock (SQLite). */
+  dbStatementTimeoutMs: number;
+  /** Longest time a request waits for a free PostgreSQL connection of the pool. */
+  dbPoolTimeoutMs: number;
+  /** How long a stopping server lets the requests under way finish. */
+  shutdownTimeoutMs: number;
+  /** A port of its own for the metrics; off when unset. */
+  metricsPort?: number;
+  /** Bearer token that opens the metrics (on the public port when no METRICS_PORT is set). */
+  metricsToken?: string;
   /** Sign-in requests a minute from one client address. */
   signInRateLimit: number;
   logLevel: string;
@@ -50,6 +66,7 @@ export class ConfigError extends Error {}
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
   const dataDir = dataFolder(env['DATA_DIR']);
+  const requestTimeoutMs = durationMs('REQUEST_TIMEOUT', env['REQUEST_TIMEOUT'], 60);
 
   return {
     host: env['HOST'] || '127.0.0.1',
@@ -66,8 +83,24 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     tokenTtlSeconds: tokenTtl(env['TOKEN_TTL']),
     trustProxy: trustedProxies(env['TRUST_PROXY']),
     publicUrl: publicUrl(env['PUBLIC_URL']),
-    requestTimeoutMs: requestTimeout(env['REQUEST_TIMEOUT']),
+    requestTimeoutMs,
     maxConnections: positiveInteger('MAX_CONNECTIONS', env['MAX_CONNECTIONS'], 1000),
+    maxConnectionsPerAddress: positiveInteger(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      env['MAX_CONNECTIONS_PER_ADDRESS'],
+      50,
+    ),
+    // Node refuses a headers limit longer than the whole request's.
+    headersTimeoutMs: Math.min(
+      durationMs('HEADERS_TIMEOUT', env['HEADERS_TIMEOUT'], 10),
+      requestTimeoutMs,
+    ),
+    keepAliveTimeoutMs: durationMs('KEEP_ALIVE_TIMEOUT', env['KEEP_ALIVE_TIMEOUT'], 5),
+    dbStatementTimeoutMs: durationMs('DB_STATEMENT_TIMEOUT', env['DB_STATEMENT_TIMEOUT'], 5),
+    dbPoolTimeoutMs: durationMs('DB_POOL_TIMEOUT', env['DB_POOL_TIMEOUT'], 5),
+    shutdownTimeoutMs: durationMs('SHUTDOWN_TIMEOUT', env['SHUTDOWN_TIMEOUT'], 10),
+    metricsPort: env['METRICS_PORT'] ? parsePort(env['METRICS_PORT'], 'METRICS_PORT') : undefined,
+    metricsToken: metricsToken(env['METRICS_TOKEN']),
     signInRateLimit: positiveInteger('SIGN_IN_RATE_LIMIT', env['SIGN_IN_RATE_LIMIT'], 30),
     logLevel: env['LOG_LEVEL'] || 'info',
     logFormat: logFormat(env['LOG_FORMAT']),
@@ -94,11 +127,11 @@ function logFormat(value: string | undefined): AppConfig['logFormat'] {
   throw new ConfigError(`LOG_FORMAT must be "json" or "pretty", got "${value}"`);
 }
 
-function parsePort(value: string | undefined): number {
+function parsePort(value: string | undefined, name = 'PORT'): number {
   if (!value) return 8080;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new ConfigError(`PORT must be a port number, got "${value}"`);
+    throw new ConfigError(`${name} must be a port number, got "${value}"`);
   }
   return port;
 }
@@ -119,15 +152,26 @@ function positiveInteger(name: string, value: string | undefined, fallback: numb
   return number;
 }
 
-function requestTimeout(value: string | undefined): number {
-  if (!value) return 60_000;
+/** A duration setting in milliseconds, written in whole seconds or larger units ("10s", "2m"). */
+function durationMs(name: string, value: string | undefined, fallbackSeconds: number): number {
+  if (!value) return fallbackSeconds * 1000;
   const seconds = parseDuration(value);
   if (seconds === null || seconds <= 0) {
-    throw new ConfigError(
-      `REQUEST_TIMEOUT must be a duration such as "60s" or "2m", got "${value}"`,
-    );
+    throw new ConfigError(`${name} must be a duration such as "10s" or "2m", got "${value}"`);
   }
   return seconds * 1000;
+}
+
+const MIN_METRICS_TOKEN_LENGTH = 24;
+
+function metricsToken(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (value.length < MIN_METRICS_TOKEN_LENGTH) {
+    throw new ConfigError(
+      `METRICS_TOKEN must be at least ${MIN_METRICS_TOKEN_LENGTH} characters long`,
+    );
+  }
+  return value;
 }
 
 // Names that Fastify's proxy-addr knows for whole address ranges.
