@@ -15,6 +15,7 @@ import { databasePlugin } from './plugins/database.js';
 import { connectionsPlugin } from './plugins/connections.js';
 import { BAD_URL, connectionErrorHandler, errorHandler } from './plugins/errors.js';
 import { mailPlugin } from './plugins/mail.js';
+import { metricsPlugin } from './plugins/metrics.js';
 import { publicUrlPlugin } from './plugins/public-url.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
 import { securityHeaders, securityHeadersPlugin } from './plugins/security-headers.js';
@@ -150,6 +151,7 @@ export async function buildApp(
     maxAge: 600,
   });
   await app.register(databasePlugin, { config });
+  await app.register(metricsPlugin, { config });
   await app.register(mailPlugin, { config });
   await app.register(rateLimitsPlugin, { config });
   await app.register(authenticationPlugin, { config });

@@ -16,7 +16,17 @@ export interface Storage {
   location: string;
   /** Runs a script of several statements (the migrations'); SQLite's driver takes one at a time. */
   execScript(db: Kysely<Schema>, script: string): Promise<void>;
+  /** The connection pool's state (PostgreSQL; SQLite has one connection and no pool). */
+  poolState?(): PoolState;
   close(): Promise<void>;
+}
+
+export interface PoolState {
+  size: number;
+  open: number;
+  idle: number;
+  /** Requests waiting for a connection. */
+  waiting: number;
 }
 
 export const DATABASE_FILE = 'korvena.db';
@@ -114,9 +124,10 @@ function withStatementCache(database: Database.Database, size = 500) {
 
 async function openPostgres(url: string, options: StorageOptions): Promise<Storage> {
   const location = withoutPassword(url);
+  const size = options.poolSize ?? 10;
   const pool = new pg.Pool({
     connectionString: url,
-    max: options.poolSize ?? 10,
+    max: size,
     // Each a session default: a held lock or a stuck query frees its connection in time.
     ...(options.statementTimeoutMs ? { statement_timeout: options.statementTimeoutMs } : {}),
     ...(options.poolTimeoutMs ? { connectionTimeoutMillis: options.poolTimeoutMs } : {}),
@@ -140,6 +151,12 @@ async function openPostgres(url: string, options: StorageOptions): Promise<Stora
     async execScript(executor, script) {
       await sql.raw(script).execute(executor);
     },
+    poolState: () => ({
+      size,
+      open: pool.totalCount,
+      idle: pool.idleCount,
+      waiting: pool.waitingCount,
+    }),
     close: () => db.destroy(),
   };
 }
