@@ -123,6 +123,8 @@ describe('connection timeouts and trusted proxies', () => {
       slow.socket.write(character);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
+    // Cut while the slow body, which started at the same time, was still arriving.
+    expect(silent.socket.destroyed).toBe(true);
     expect(await silent.closed).toMatch(/^HTTP\/1\.1 408 /);
     expect(await slow.closed).toMatch(/^HTTP\/1\.1 (401|429) /);
   }, 30_000);
