@@ -99,7 +99,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     dbStatementTimeoutMs: durationMs('DB_STATEMENT_TIMEOUT', env['DB_STATEMENT_TIMEOUT'], 5),
     dbPoolTimeoutMs: durationMs('DB_POOL_TIMEOUT', env['DB_POOL_TIMEOUT'], 5),
     shutdownTimeoutMs: durationMs('SHUTDOWN_TIMEOUT', env['SHUTDOWN_TIMEOUT'], 10),
-    metricsPort: env['METRICS_PORT'] ? parsePort(env['METRICS_PORT'], 'METRICS_PORT') : undefined,
+    metricsPort: metricsPort(env['METRICS_PORT'], env['PORT']),
     metricsToken: metricsToken(env['METRICS_TOKEN']),
     signInRateLimit: positiveInteger('SIGN_IN_RATE_LIMIT', env['SIGN_IN_RATE_LIMIT'], 30),
     logLevel: env['LOG_LEVEL'] || 'info',
@@ -160,6 +160,18 @@ function durationMs(name: string, value: string | undefined, fallbackSeconds: nu
     throw new ConfigError(`${name} must be a duration such as "10s" or "2m", got "${value}"`);
   }
   return seconds * 1000;
+}
+
+/** A port of the metrics' own: never the public one, where they would be open to anyone. */
+function metricsPort(value: string | undefined, publicPort: string | undefined) {
+  if (!value) return undefined;
+  const port = parsePort(value, 'METRICS_PORT');
+  if (port !== 0 && port === parsePort(publicPort)) {
+    throw new ConfigError(
+      'METRICS_PORT must differ from PORT: the metrics are not served on the public port (set METRICS_TOKEN for that)',
+    );
+  }
+  return port;
 }
 
 const MIN_METRICS_TOKEN_LENGTH = 24;

@@ -103,6 +103,8 @@ describe('the other settings', () => {
     [{ DB_POOL_TIMEOUT: '1.5s' }, /^DB_POOL_TIMEOUT must be/],
     [{ SHUTDOWN_TIMEOUT: 'never' }, /^SHUTDOWN_TIMEOUT must be/],
     [{ METRICS_PORT: '99999' }, /^METRICS_PORT must be a port number/],
+    [{ METRICS_PORT: '8080' }, /^METRICS_PORT must differ from PORT/],
+    [{ METRICS_PORT: '9300', PORT: '9300' }, /^METRICS_PORT must differ from PORT/],
     [{ METRICS_TOKEN: 'short' }, /^METRICS_TOKEN must be at least/],
     [{ LOG_FORMAT: 'colourful' }, /^LOG_FORMAT must be "json" or "pretty"/],
     [
