@@ -37,6 +37,8 @@ const server = spawn(process.execPath, [main], {
     DATA_DIR: dataDir,
     SEED_DEMO: '1',
     LOG_LEVEL: 'warn',
+    // The whole load comes from this one address, on purpose.
+    MAX_CONNECTIONS_PER_ADDRESS: String(connections + 10),
   },
   stdio: ['ignore', 'ignore', 'inherit'],
 });

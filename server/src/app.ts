@@ -13,8 +13,10 @@ import { buildValidator } from './lib/validators.js';
 import { registerApiDocument } from './plugins/api-document.js';
 import { authenticationPlugin } from './plugins/authentication.js';
 import { databasePlugin } from './plugins/database.js';
+import { connectionsPlugin } from './plugins/connections.js';
 import { BAD_URL, connectionErrorHandler, errorHandler } from './plugins/errors.js';
 import { mailPlugin } from './plugins/mail.js';
+import { countStaffListCache, metricsPlugin } from './plugins/metrics.js';
 import { publicUrlPlugin } from './plugins/public-url.js';
 import { rateLimitsPlugin } from './plugins/rate-limits.js';
 import { securityHeaders, securityHeadersPlugin } from './plugins/security-headers.js';
@@ -81,9 +83,9 @@ export async function buildApp(
       ? await prettyLog(logStream ?? process.stdout, !logStream && process.stdout.isTTY)
       : logStream;
   const serverTimeouts = {
-    // Node counts a connection's first headers from the moment it opens, so a shorter limit would
-    // also cut the idle connections that browsers open ahead of their requests.
-    headersTimeout: config.requestTimeoutMs,
+    // Counted from the moment a connection opens: a silent one is cut after this, long before a
+    // slow body would be. Browsers open a new connection for one cut before they used it.
+    headersTimeout: config.headersTimeoutMs,
     requestTimeout: config.requestTimeoutMs,
     connectionsCheckingInterval: TIMEOUT_CHECK_MS,
   };
@@ -98,6 +100,7 @@ export async function buildApp(
     // A client sends its whole request within this time, and is cut off when silent for as long.
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
     clientErrorHandler: connectionErrorHandler,
     // Undecodable URLs and the like, refused before routing: the same answers as any other error.
     frameworkErrors: (error, request, reply) => {
@@ -111,9 +114,14 @@ export async function buildApp(
     schemaController: { compilersFactory: { buildValidator } },
   } satisfies FastifyServerOptions;
   const app = (config.tls
-    ? Fastify<HttpsServer>({ ...options, https: { ...config.tls, ...serverTimeouts } })
+    ? Fastify<HttpsServer>({
+        ...options,
+        // A TLS handshake is part of sending the headers.
+        https: { ...config.tls, ...serverTimeouts, handshakeTimeout: config.headersTimeoutMs },
+      })
     : Fastify({ ...options, http: serverTimeouts })) as unknown as FastifyInstance;
   app.server.maxConnections = config.maxConnections;
+  await app.register(connectionsPlugin, { config });
   app.addHook('onClose', holdPasswordThreads());
 
   await app.register(securityHeadersPlugin, { headersFor });
@@ -145,11 +153,13 @@ export async function buildApp(
     maxAge: 600,
   });
   await app.register(databasePlugin, { config });
+  await app.register(metricsPlugin, { config });
   await app.register(mailPlugin, { config });
   await app.register(rateLimitsPlugin, { config });
   await app.register(authenticationPlugin, { config });
   await registerApiDocument(app, config);
   await app.register(staffListCachePlugin);
+  app.staffListCache.onLookup = countStaffListCache;
 
   await app.register(mediaRoutes, { prefix: '/api/media' });
   await app.register(apiRoutes, { prefix: '/api' });

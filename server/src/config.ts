@@ -34,6 +34,22 @@ export interface AppConfig {
   requestTimeoutMs: number;
   /** Connections held open at once; further ones are closed at once. */
   maxConnections: number;
+  /** Connections held open at once from one client (socket) address, trusted proxies aside. */
+  maxConnectionsPerAddress: number;
+  /** Longest time a connection may take to send a request's headers (at most the request timeout). */
+  headersTimeoutMs: number;
+  /** How long an idle connection is kept open for the client's next request. */
+  keepAliveTimeoutMs: number;
+  /** Longest time a database statement may run (PostgreSQL) or wait for a lock (SQLite). */
+  dbStatementTimeoutMs: number;
+  /** Longest time a request waits for a free PostgreSQL connection of the pool. */
+  dbPoolTimeoutMs: number;
+  /** How long a stopping server lets the requests under way finish. */
+  shutdownTimeoutMs: number;
+  /** A port of its own for the metrics; off when unset. */
+  metricsPort?: number;
+  /** Bearer token that opens the metrics (on the public port when no METRICS_PORT is set). */
+  metricsToken?: string;
   /** Sign-in requests a minute from one client address. */
   signInRateLimit: number;
   /** Slowest average pace of a photo upload's body, counted once its first `afterMs` are over. */
@@ -54,6 +70,7 @@ export class ConfigError extends Error {}
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
   const dataDir = dataFolder(env['DATA_DIR']);
+  const requestTimeoutMs = durationMs('REQUEST_TIMEOUT', env['REQUEST_TIMEOUT'], 60);
 
   return {
     host: env['HOST'] || '127.0.0.1',
@@ -70,12 +87,28 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     tokenTtlSeconds: tokenTtl(env['TOKEN_TTL']),
     trustProxy: trustedProxies(env['TRUST_PROXY']),
     publicUrl: publicUrl(env['PUBLIC_URL']),
-    requestTimeoutMs: seconds('REQUEST_TIMEOUT', env['REQUEST_TIMEOUT'], 60),
+    requestTimeoutMs,
     maxConnections: positiveInteger('MAX_CONNECTIONS', env['MAX_CONNECTIONS'], 1000),
+    maxConnectionsPerAddress: positiveInteger(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      env['MAX_CONNECTIONS_PER_ADDRESS'],
+      50,
+    ),
+    // Node refuses a headers limit longer than the whole request's.
+    headersTimeoutMs: Math.min(
+      durationMs('HEADERS_TIMEOUT', env['HEADERS_TIMEOUT'], 10),
+      requestTimeoutMs,
+    ),
+    keepAliveTimeoutMs: durationMs('KEEP_ALIVE_TIMEOUT', env['KEEP_ALIVE_TIMEOUT'], 5),
+    dbStatementTimeoutMs: durationMs('DB_STATEMENT_TIMEOUT', env['DB_STATEMENT_TIMEOUT'], 5),
+    dbPoolTimeoutMs: durationMs('DB_POOL_TIMEOUT', env['DB_POOL_TIMEOUT'], 5),
+    shutdownTimeoutMs: durationMs('SHUTDOWN_TIMEOUT', env['SHUTDOWN_TIMEOUT'], 10),
+    metricsPort: metricsPort(env['METRICS_PORT'], env['PORT']),
+    metricsToken: metricsToken(env['METRICS_TOKEN']),
     signInRateLimit: positiveInteger('SIGN_IN_RATE_LIMIT', env['SIGN_IN_RATE_LIMIT'], 30),
     uploadMinRate: {
       bytesPerSecond: positiveInteger('UPLOAD_MIN_RATE', env['UPLOAD_MIN_RATE'], 4096),
-      afterMs: seconds('UPLOAD_MIN_RATE_AFTER', env['UPLOAD_MIN_RATE_AFTER'], 5),
+      afterMs: durationMs('UPLOAD_MIN_RATE_AFTER', env['UPLOAD_MIN_RATE_AFTER'], 5),
     },
     logLevel: env['LOG_LEVEL'] || 'info',
     logFormat: logFormat(env['LOG_FORMAT']),
@@ -114,11 +147,11 @@ function logFormat(value: string | undefined): AppConfig['logFormat'] {
   throw new ConfigError(`LOG_FORMAT must be "json" or "pretty", got "${value}"`);
 }
 
-function parsePort(value: string | undefined): number {
+function parsePort(value: string | undefined, name = 'PORT'): number {
   if (!value) return 8080;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new ConfigError(`PORT must be a port number, got "${value}"`);
+    throw new ConfigError(`${name} must be a port number, got "${value}"`);
   }
   return port;
 }
@@ -139,14 +172,38 @@ function positiveInteger(name: string, value: string | undefined, fallback: numb
   return number;
 }
 
-/** A duration setting of at least a second, in milliseconds. */
-function seconds(name: string, value: string | undefined, fallback: number): number {
-  if (!value) return fallback * 1000;
-  const parsed = parseDuration(value);
-  if (parsed === null || parsed <= 0) {
-    throw new ConfigError(`${name} must be a duration such as "60s" or "2m", got "${value}"`);
+/** A duration setting in milliseconds, written in whole seconds or larger units ("10s", "2m"). */
+function durationMs(name: string, value: string | undefined, fallbackSeconds: number): number {
+  if (!value) return fallbackSeconds * 1000;
+  const seconds = parseDuration(value);
+  if (seconds === null || seconds <= 0) {
+    throw new ConfigError(`${name} must be a duration such as "10s" or "2m", got "${value}"`);
   }
-  return parsed * 1000;
+  return seconds * 1000;
+}
+
+/** A port of the metrics' own: never the public one, where they would be open to anyone. */
+function metricsPort(value: string | undefined, publicPort: string | undefined) {
+  if (!value) return undefined;
+  const port = parsePort(value, 'METRICS_PORT');
+  if (port !== 0 && port === parsePort(publicPort)) {
+    throw new ConfigError(
+      'METRICS_PORT must differ from PORT: the metrics are not served on the public port (set METRICS_TOKEN for that)',
+    );
+  }
+  return port;
+}
+
+const MIN_METRICS_TOKEN_LENGTH = 24;
+
+function metricsToken(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (value.length < MIN_METRICS_TOKEN_LENGTH) {
+    throw new ConfigError(
+      `METRICS_TOKEN must be at least ${MIN_METRICS_TOKEN_LENGTH} characters long`,
+    );
+  }
+  return value;
 }
 
 // Names that Fastify's proxy-addr knows for whole address ranges.

@@ -7,14 +7,30 @@ async function main(): Promise<void> {
   const config = loadConfig();
   const app = await buildApp(config);
 
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      app.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    });
-  }
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    // A second signal does not wait for the first stop.
+    if (stopping) process.exit(1);
+    stopping = true;
+    app.log.info({ signal }, 'stopping: no new connections, the requests under way finish');
+    let cut = false;
+    setTimeout(() => {
+      cut = true;
+      app.log.warn('requests still under way after SHUTDOWN_TIMEOUT: cut off');
+      app.server.closeAllConnections();
+      // Whatever still holds the process (a stuck database) does not keep it alive.
+      setTimeout(() => process.exit(1), 2000).unref();
+    }, config.shutdownTimeoutMs).unref();
+    // Closing stops taking connections, waits for those under way, then closes the database.
+    app.close().then(
+      () => process.exit(cut ? 1 : 0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'stopping failed');
+        process.exit(1);
+      },
+    );
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => stop(signal));
 
   const address = await app.listen({ host: config.host, port: config.port });
   console.log(`KORVENA server at ${address} (app at ${address}/, API at ${address}/api/)`);

@@ -44,6 +44,8 @@ const pathOf = (address: string) => new URL(address).pathname;
 // checked against what the document says of that operation and status.
 const CALLS: Call[] = [
   { operation: 'GET /api/openapi.json', who: 'nobody' },
+  { operation: 'GET /api/health', who: 'nobody' },
+  { operation: 'GET /api/ready', who: 'nobody' },
   {
     operation: 'POST /api/auth',
     who: 'nobody',
@@ -274,8 +276,10 @@ describe('the API document', () => {
       .filter(({ operation }) => operation.security?.length === 0)
       .map(({ name }) => name);
     expect(open.sort()).toEqual([
+      'GET /api/health',
       'GET /api/media/{folder}/{name}',
       'GET /api/openapi.json',
+      'GET /api/ready',
       'POST /api/auth',
       'POST /api/auth-admin',
       'POST /api/recpass',

@@ -13,8 +13,8 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 /** A raw connection that records what the server sends and when it hangs up. */
-function open() {
-  const socket: Socket = connect(port, '127.0.0.1');
+function open(to = port, from = '127.0.0.1') {
+  const socket: Socket = connect({ port: to, host: '127.0.0.1', localAddress: from });
   let received = '';
   socket.on('data', (chunk) => (received += chunk.toString('utf8')));
   const closed = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
@@ -62,4 +62,94 @@ describe('the connection cap', () => {
     expect(held.every(({ socket }) => !socket.destroyed)).toBe(true);
     for (const { socket } of held) socket.destroy();
   }, 20_000);
+});
+
+const GET = 'GET /api/nada HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+
+/** A started app of its own, on a loopback port. */
+async function listening(env: Record<string, string>) {
+  const started = await startApp(env);
+  await started.app.listen({ host: '127.0.0.1', port: 0 });
+  return { ...started, port: (started.app.server.address() as { port: number }).port };
+}
+
+// Linux answers on all of 127.0.0.0/8, so each of these is another client address.
+describe('one address that opens many connections', () => {
+  let server: Awaited<ReturnType<typeof listening>>;
+  beforeAll(async () => (server = await listening({})));
+  afterAll(() => server.close());
+
+  it('holds at most MAX_CONNECTIONS_PER_ADDRESS of them, and another address is still served', async () => {
+    const silent = Array.from({ length: 1000 }, () => open(server.port, '127.0.0.2'));
+    let closed = 0;
+    for (const connection of silent) void connection.closed.then(() => closed++);
+    await expect.poll(() => closed, { timeout: 10_000 }).toBe(950);
+
+    const other = open(server.port, '127.0.0.1');
+    await untilConnected(other.socket);
+    other.socket.write(GET);
+    await expect.poll(other.received, { timeout: 5_000 }).toMatch(/^HTTP\/1\.1 401 /);
+    expect(silent.filter(({ socket }) => !socket.destroyed)).toHaveLength(50);
+    for (const { socket } of [...silent, other]) socket.destroy();
+  }, 30_000);
+});
+
+describe('connection timeouts and trusted proxies', () => {
+  let server: Awaited<ReturnType<typeof listening>>;
+  beforeAll(
+    async () =>
+      (server = await listening({
+        HEADERS_TIMEOUT: '1s',
+        REQUEST_TIMEOUT: '20s',
+        KEEP_ALIVE_TIMEOUT: '1s',
+        MAX_CONNECTIONS_PER_ADDRESS: '2',
+        TRUST_PROXY: '127.0.0.3',
+      })),
+  );
+  afterAll(() => server.close());
+
+  it('cuts a connection that sends no headers within HEADERS_TIMEOUT, not a slow body', async () => {
+    const silent = open(server.port, '127.0.0.4');
+    const slow = open(server.port, '127.0.0.5');
+    await untilConnected(slow.socket);
+    const body = JSON.stringify({ email: 'nao@existe.com', password: 'x', fcm_token: '' });
+    slow.socket.write(
+      'POST /api/auth HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+        `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+    );
+    // The body takes seconds, well past the headers' limit.
+    for (const character of body) {
+      if (silent.socket.destroyed && slow.socket.destroyed) break;
+      slow.socket.write(character);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    // Cut while the slow body, which started at the same time, was still arriving.
+    expect(silent.socket.destroyed).toBe(true);
+    expect(await silent.closed).toMatch(/^HTTP\/1\.1 408 /);
+    expect(await slow.closed).toMatch(/^HTTP\/1\.1 (401|429) /);
+  }, 30_000);
+
+  it('closes an idle connection after KEEP_ALIVE_TIMEOUT', async () => {
+    const client = open(server.port, '127.0.0.6');
+    await untilConnected(client.socket);
+    client.socket.write(GET);
+    await expect.poll(client.received, { timeout: 5_000 }).toMatch(/^HTTP\/1\.1 401 /);
+    const answered = Date.now();
+    await client.closed;
+    expect(Date.now() - answered).toBeLessThan(5_000);
+  }, 30_000);
+
+  it('caps client addresses but not a trusted proxy, whose connections carry many clients', async () => {
+    const held = async (from: string) => {
+      const connections = Array.from({ length: 5 }, () => open(server.port, from));
+      await Promise.all(connections.map(({ socket }) => untilConnected(socket)));
+      // Past the cap a connection is closed at once, so a moment tells them apart.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const alive = connections.filter(({ socket }) => !socket.destroyed).length;
+      for (const { socket } of connections) socket.destroy();
+      return alive;
+    };
+    expect(await held('127.0.0.7')).toBe(2);
+    expect(await held('127.0.0.3')).toBe(5);
+  });
 });

@@ -130,6 +130,21 @@ describe('the other settings', () => {
     });
   });
 
+  it('has short defaults for headers, idle connections, the database and stopping', () => {
+    expect(load({})).toMatchObject({
+      maxConnectionsPerAddress: 50,
+      headersTimeoutMs: 10_000,
+      keepAliveTimeoutMs: 5_000,
+      dbStatementTimeoutMs: 5_000,
+      dbPoolTimeoutMs: 5_000,
+      shutdownTimeoutMs: 10_000,
+      metricsPort: undefined,
+      metricsToken: undefined,
+    });
+    // A headers limit past the whole request's would be refused by Node: the shorter one holds.
+    expect(load({ REQUEST_TIMEOUT: '5s' }).headersTimeoutMs).toBe(5_000);
+  });
+
   it.each([
     [{ REQUEST_TIMEOUT: 'soon' }, /^REQUEST_TIMEOUT must be/],
     [{ REQUEST_TIMEOUT: '0' }, /^REQUEST_TIMEOUT must be/],
@@ -137,6 +152,16 @@ describe('the other settings', () => {
     [{ MAX_CONNECTIONS: 'many' }, /^MAX_CONNECTIONS must be/],
     [{ UPLOAD_MIN_RATE: '4 KB' }, /^UPLOAD_MIN_RATE must be/],
     [{ UPLOAD_MIN_RATE_AFTER: '0s' }, /^UPLOAD_MIN_RATE_AFTER must be/],
+    [{ MAX_CONNECTIONS_PER_ADDRESS: '0' }, /^MAX_CONNECTIONS_PER_ADDRESS must be/],
+    [{ HEADERS_TIMEOUT: '0' }, /^HEADERS_TIMEOUT must be/],
+    [{ KEEP_ALIVE_TIMEOUT: 'soon' }, /^KEEP_ALIVE_TIMEOUT must be/],
+    [{ DB_STATEMENT_TIMEOUT: '-1' }, /^DB_STATEMENT_TIMEOUT must be/],
+    [{ DB_POOL_TIMEOUT: '1.5s' }, /^DB_POOL_TIMEOUT must be/],
+    [{ SHUTDOWN_TIMEOUT: 'never' }, /^SHUTDOWN_TIMEOUT must be/],
+    [{ METRICS_PORT: '99999' }, /^METRICS_PORT must be a port number/],
+    [{ METRICS_PORT: '8080' }, /^METRICS_PORT must differ from PORT/],
+    [{ METRICS_PORT: '9300', PORT: '9300' }, /^METRICS_PORT must differ from PORT/],
+    [{ METRICS_TOKEN: 'short' }, /^METRICS_TOKEN must be at least/],
     [{ LOG_FORMAT: 'colourful' }, /^LOG_FORMAT must be "json" or "pretty"/],
     [
       { TLS_CERT: join(dataDir, 'nope.pem'), TLS_KEY: join(dataDir, 'nope.pem') },

@@ -16,7 +16,17 @@ export interface Storage {
   location: string;
   /** Runs a script of several statements (the migrations'); SQLite's driver takes one at a time. */
   execScript(db: Kysely<Schema>, script: string): Promise<void>;
+  /** The connection pool's state (PostgreSQL; SQLite has one connection and no pool). */
+  poolState?(): PoolState;
   close(): Promise<void>;
+}
+
+export interface PoolState {
+  size: number;
+  open: number;
+  idle: number;
+  /** Requests waiting for a connection. */
+  waiting: number;
 }
 
 export const DATABASE_FILE = 'korvena.db';
@@ -24,19 +34,39 @@ export const DATABASE_FILE = 'korvena.db';
 // PostgreSQL's bigint (counts, epoch milliseconds) arrives as a JS number, as it does from SQLite.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
-/** PostgreSQL when `databaseUrl` is set, else the SQLite file in `dataDir`. */
-export async function openStorage(options: {
+export interface StorageOptions {
   databaseUrl?: string | undefined;
   dataDir: string;
   /** Connections per instance (PostgreSQL). */
   poolSize?: number;
-}): Promise<Storage> {
-  return options.databaseUrl
-    ? openPostgres(options.databaseUrl, options.poolSize ?? 10)
-    : openSqlite(join(options.dataDir, DATABASE_FILE));
+  /** Longest run of one statement (PostgreSQL), or wait for another process's lock (SQLite). */
+  statementTimeoutMs?: number;
+  /** Longest wait for a free connection of the pool (PostgreSQL). */
+  poolTimeoutMs?: number;
 }
 
-function openSqlite(file: string): Storage {
+/** PostgreSQL when `databaseUrl` is set, else the SQLite file in `dataDir`. */
+export async function openStorage(options: StorageOptions): Promise<Storage> {
+  return options.databaseUrl
+    ? openPostgres(options.databaseUrl, options)
+    : openSqlite(join(options.dataDir, DATABASE_FILE), options.statementTimeoutMs ?? 5000);
+}
+
+// PostgreSQL's query_canceled (a statement timeout) and lock_not_available; SQLite's busy and
+// locked codes with their extended forms (SQLITE_BUSY_SNAPSHOT and the like).
+const BUSY_CODES = /^(57014|55P03|SQLITE_BUSY|SQLITE_LOCKED)(_\w+)?$/;
+// pg-pool's and pg's own texts when no connection could be had in time.
+const NO_CONNECTION_IN_TIME =
+  /^(timeout exceeded when trying to connect|Connection terminated due to connection timeout)$/;
+
+/** Whether `error` says the database is too busy right now, not that anything is wrong. */
+export function isDatabaseBusy(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && BUSY_CODES.test(code)) return true;
+  return typeof message === 'string' && NO_CONNECTION_IN_TIME.test(message);
+}
+
+function openSqlite(file: string, busyTimeoutMs: number): Storage {
   let database: Database.Database;
   try {
     // Made owner-only before SQLite opens it; its -wal and -shm files take the same mode.
@@ -45,7 +75,8 @@ function openSqlite(file: string): Storage {
     database = new Database(file);
     database.pragma('journal_mode = WAL');
     database.pragma('foreign_keys = ON');
-    database.pragma('busy_timeout = 5000');
+    // SQLite waits on the event loop: past this, a write that another process holds up gives up.
+    database.pragma(`busy_timeout = ${Math.round(busyTimeoutMs)}`);
   } catch (error) {
     throw new ConfigError(
       `cannot open the SQLite database ${file} (${reason(error)}); set DATA_DIR to a folder the server may write, or DATABASE_URL`,
@@ -91,9 +122,16 @@ function withStatementCache(database: Database.Database, size = 500) {
   };
 }
 
-async function openPostgres(url: string, poolSize: number): Promise<Storage> {
+async function openPostgres(url: string, options: StorageOptions): Promise<Storage> {
   const location = withoutPassword(url);
-  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  const size = options.poolSize ?? 10;
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: size,
+    // Each a session default: a held lock or a stuck query frees its connection in time.
+    ...(options.statementTimeoutMs ? { statement_timeout: options.statementTimeoutMs } : {}),
+    ...(options.poolTimeoutMs ? { connectionTimeoutMillis: options.poolTimeoutMs } : {}),
+  });
   // An idle connection that the server drops must not crash the process.
   pool.on('error', () => undefined);
   try {
@@ -113,6 +151,12 @@ async function openPostgres(url: string, poolSize: number): Promise<Storage> {
     async execScript(executor, script) {
       await sql.raw(script).execute(executor);
     },
+    poolState: () => ({
+      size,
+      open: pool.totalCount,
+      idle: pool.idleCount,
+      waiting: pool.waitingCount,
+    }),
     close: () => db.destroy(),
   };
 }

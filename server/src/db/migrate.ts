@@ -24,8 +24,11 @@ export async function migrate(
   { dataDir, whenCreated }: MigrateOptions,
 ): Promise<{ created: boolean }> {
   return storage.db.connection().execute(async (db) => {
-    if (storage.engine === 'postgres')
+    if (storage.engine === 'postgres') {
+      // A migration may run long, and waits for another instance's: no statement timeout here.
+      await sql`SET statement_timeout = 0`.execute(db);
       await sql`SELECT pg_advisory_lock(${MIGRATION_LOCK})`.execute(db);
+    }
     try {
       await db.schema
         .createTable('schema_migrations')
@@ -75,6 +78,7 @@ export async function migrate(
     } finally {
       if (storage.engine === 'postgres') {
         await sql`SELECT pg_advisory_unlock(${MIGRATION_LOCK})`.execute(db);
+        await sql`RESET statement_timeout`.execute(db);
       }
     }
   });

@@ -22,6 +22,8 @@ function workerFile(): string {
 
 let pool: Piscina | undefined;
 let holders = 0;
+// Tasks handed to the threads and not yet done, the waiting ones among them.
+let unfinished = 0;
 
 function run<T>(task: unknown, name: 'hash' | 'verify'): Promise<T> {
   pool ??= new Piscina({
@@ -35,7 +37,14 @@ function run<T>(task: unknown, name: 'hash' | 'verify'): Promise<T> {
       'retry-after': '5',
     });
   }
-  return pool.run(task, { name }) as Promise<T>;
+  unfinished++;
+  return (pool.run(task, { name }) as Promise<T>).finally(() => unfinished--);
+}
+
+/** The password checks and hashes under way, and those waiting for a thread. */
+export function passwordQueue(): { running: number; waiting: number } {
+  const waiting = pool?.queueSize ?? 0;
+  return { running: unfinished - waiting, waiting };
 }
 
 /**

@@ -37,7 +37,7 @@ export const PICTURE = {
  * twins are left out), open routes without the bearer token, and the shared error answer on each.
  */
 function documented(
-  schema: FastifySchema,
+  schema: FastifySchema | undefined,
   url: string,
   route: RouteOptions,
 ): { schema: FastifySchema; url: string } {
@@ -54,7 +54,7 @@ function documented(
       ...(open ? { security: [] } : {}),
       ...(multipart ? { body: { content: { 'multipart/form-data': { schema: multipart } } } } : {}),
       response: {
-        ...(schema.response as object | undefined),
+        ...(schema?.response as object | undefined),
         ...(refusal ? { '4xx': refusal } : {}),
         default: ErrorAnswer,
       },

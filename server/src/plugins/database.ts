@@ -25,7 +25,12 @@ export const DEMO_MARK = 'demo_seeded_at';
  * (never into one that already holds data).
  */
 export const databasePlugin = shared<{ config: AppConfig }>('database', async (app, { config }) => {
-  const storage = await openStorage({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+  const storage = await openStorage({
+    databaseUrl: config.databaseUrl,
+    dataDir: config.dataDir,
+    statementTimeoutMs: config.dbStatementTimeoutMs,
+    poolTimeoutMs: config.dbPoolTimeoutMs,
+  });
   app.addHook('onClose', () => storage.close());
 
   try {

@@ -7,6 +7,7 @@ import type {
 } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+import { isDatabaseBusy } from '../db/connection.js';
 import { HttpError } from '../lib/http-error.js';
 import { validationMessage } from '../lib/validation-message.js';
 
@@ -47,6 +48,9 @@ function isMalformedMultipart(error: FastifyError, request: FastifyRequest): boo
   );
 }
 
+const BUSY = 'Servidor ocupado. Tente novamente em instantes.';
+const BUSY_RETRY_SECONDS = '2';
+
 const MESSAGES_BY_STATUS: Record<number, string> = {
   400: 'Requisição inválida.',
   401: 'Sessão inválida ou expirada. Entre novamente.',
@@ -82,6 +86,10 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
     return reply
       .code(status)
       .send({ message: MESSAGES_BY_STATUS[status] ?? 'Requisição inválida.' });
+  }
+  if (isDatabaseBusy(error)) {
+    request.log.warn({ code: error.code, statusCode: 503 }, 'database busy');
+    return reply.code(503).header('retry-after', BUSY_RETRY_SECONDS).send({ message: BUSY });
   }
   request.log.error({ err: error }, 'request failed');
   return reply.code(500).send({ message: 'Erro interno do servidor.' });

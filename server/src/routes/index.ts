@@ -6,6 +6,7 @@ import { agendamentosRoutes } from './agendamentos/index.js';
 import { agendarRoutes } from './agendar/index.js';
 import { avaliacoesRoutes } from './avaliacoes/index.js';
 import { frequenciaRoutes } from './frequencia/index.js';
+import { healthRoutes } from './health/index.js';
 import { frequenciaMesRoutes } from './frequencia-mes/index.js';
 import { frequenciaPeriodoRoutes } from './frequencia-periodo/index.js';
 import { pagamentosRoutes } from './pagamentos/index.js';
@@ -43,6 +44,7 @@ export const apiRoutes: FastifyPluginAsync = async (api) => {
     await api.authenticate(request);
   });
 
+  await api.register(healthRoutes);
   await api.register(authRoutes);
   await api.register(authAdminRoutes);
   await api.register(recpassRoutes);
