@@ -46,6 +46,9 @@ export default defineConfig({
       SEED_DEMO: '1',
       // Every journey signs in from 127.0.0.1, more often than one person would in a minute.
       SIGN_IN_RATE_LIMIT: '1000',
+      // Playwright sets FORCE_COLOR for the server; beside NO_COLOR (as CI sets it), Node warns
+      // about the pair at start.
+      ...(process.env['NO_COLOR'] ? { FORCE_COLOR: '0' } : {}),
     },
   },
 });
