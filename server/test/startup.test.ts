@@ -125,6 +125,8 @@ describe('a demo server', () => {
         PORT: '0',
         DATA_DIR: dataDir,
         SEED_DEMO: '1',
+        // As `npm start` runs it: the log's info lines would come between the banner's.
+        LOG_LEVEL: 'warn',
       },
     });
     let stdout = '';
@@ -141,7 +143,7 @@ describe('a demo server', () => {
     });
     child.kill();
     const lines = banner.trim().split('\n');
-    expect(lines.slice(lines.indexOf('Demo sign-ins:'))).toEqual([
+    expect(lines.slice(1)).toEqual([
       'Demo sign-ins:',
       expect.stringContaining('aluno@korvena.com.br / korvena123'),
       expect.stringContaining('maria.clara.ferreira@exemplo.com.br / korvena456'),
