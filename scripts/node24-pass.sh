@@ -70,6 +70,8 @@ echo "node24: server tests on Node $version"
 (cd server && bash ../scripts/with-postgres.sh npm test)
 
 echo "node24: a journey on Node $version"
-(cd e2e && npx playwright test tests/member/photo-change.spec.ts)
+# Playwright gives its workers FORCE_COLOR=1, and Node 24 warns about it beside NO_COLOR; its
+# output is plain anyway when it is not a terminal.
+(cd e2e && env -u NO_COLOR npx playwright test tests/member/photo-change.spec.ts)
 
 echo "node24: passed on Node $version in $((SECONDS - started)) s"
