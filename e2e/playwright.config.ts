@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './support/chromium.mjs';
+import { withoutForcedColour } from './support/no-color.mjs';
 import { FINDINGS } from './support/artifacts';
 
 // Each run gets a fresh demo database, so the journeys start from known data. Workers load this
@@ -46,6 +47,7 @@ export default defineConfig({
       SEED_DEMO: '1',
       // Every journey signs in from 127.0.0.1, more often than one person would in a minute.
       SIGN_IN_RATE_LIMIT: '1000',
+      ...withoutForcedColour(),
     },
   },
 });

@@ -3,9 +3,9 @@ import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { npmCommand } from './npm.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 /** Newest modification time of the files under `dir`, or 0. */
 function newest(dir) {
@@ -22,7 +22,8 @@ function buildIfStale(workspace, output, sources) {
   const built = existsSync(output) ? statSync(output).mtimeMs : 0;
   if (built && sources.every((dir) => newest(join(root, dir)) <= built)) return;
   console.log(`Building ${workspace}…`);
-  const result = spawnSync(npm, ['run', 'build', '-w', workspace], { cwd: root, stdio: 'inherit' });
+  const [command, args, options] = npmCommand(['run', 'build', '-w', workspace]);
+  const result = spawnSync(command, args, { ...options, cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { addBenchStudents } from '../../server/dist/db/seed/bench.js';
+import { withoutForcedColour } from '../support/no-color.mjs';
 
 const serverMain = fileURLToPath(new URL('../../server/dist/main.js', import.meta.url));
 
@@ -34,6 +35,7 @@ export async function startDemoServer(port, ownDataDir, { seedDemo = true } = {}
       LOG_LEVEL: 'warn',
       // The embedded default: bench students are added straight into its file.
       DATABASE_URL: '',
+      ...withoutForcedColour(),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

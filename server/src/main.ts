@@ -1,7 +1,9 @@
+import { join } from 'node:path';
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
 import { demoSignInLines } from './db/seed/demo-accounts.js';
 import { startupProblem } from './lib/startup-problem.js';
+import { OUTBOX_FOLDER } from './plugins/mail.js';
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -36,6 +38,11 @@ async function main(): Promise<void> {
   console.log(`KORVENA server at ${address} (app at ${address}/, API at ${address}/api/)`);
   if (app.publicOrigin !== address) console.log(`Picture addresses start with ${app.publicOrigin}`);
   if (app.hasDemoData) console.log(demoSignInLines().join('\n'));
+  if (!config.smtpUrl) {
+    console.log(
+      `Without SMTP_URL, mails (password recovery) are written to ${join(config.dataDir, OUTBOX_FOLDER)}/*.eml`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {

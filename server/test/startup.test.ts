@@ -118,3 +118,47 @@ describe.concurrent('a server that cannot start', () => {
     expect(stderr).not.toMatch(/^\s+at /m);
   });
 });
+
+describe('a demo server', () => {
+  it('prints the sign-ins, that they are the seed’s, and where the mails go', async ({
+    expect,
+  }) => {
+    const dataDir = join(scratch, 'demo');
+    const child = spawn(process.execPath, [mainFile], {
+      cwd: scratch,
+      env: {
+        PATH: process.env['PATH'] ?? '',
+        HOST: '127.0.0.1',
+        PORT: '0',
+        DATA_DIR: dataDir,
+        SEED_DEMO: '1',
+        // As `npm start` runs it: the log's info lines would come between the banner's.
+        LOG_LEVEL: 'warn',
+      },
+    });
+    let stdout = '';
+    child.stderr.resume();
+    const banner = await new Promise<string>((resolve) => {
+      const stop = setTimeout(() => resolve(stdout), 30_000);
+      child.stdout.on('data', (chunk) => {
+        stdout += chunk;
+        if (stdout.includes('.eml')) {
+          clearTimeout(stop);
+          resolve(stdout);
+        }
+      });
+    });
+    child.kill();
+    const lines = banner.trim().split('\n');
+    expect(lines.slice(1)).toEqual([
+      'Demo sign-ins:',
+      expect.stringContaining('aluno@korvena.com.br / korvena123'),
+      expect.stringContaining('maria.clara.ferreira@exemplo.com.br / korvena456'),
+      expect.stringContaining('código 1001, professor / korvena123'),
+      expect.stringContaining('aluno@saojoao.com.br / saojoao123'),
+      expect.stringContaining('código 2002, professor / saojoao123'),
+      expect.stringMatching(/seed's passwords: one changed in the app replaces it/),
+      `Without SMTP_URL, mails (password recovery) are written to ${join(dataDir, 'outbox')}/*.eml`,
+    ]);
+  });
+});

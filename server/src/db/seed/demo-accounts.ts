@@ -21,5 +21,6 @@ export function demoSignInLines(): string[] {
     `  staff   Academia Corpo em Movimento  código ${staff.codcliente}, ${staff.username} / ${staff.password}`,
     `  member  Academia São João            ${otherGymMember.email} / ${otherGymMember.password}`,
     `  staff   Academia São João            código ${otherGymStaff.codcliente}, ${otherGymStaff.username} / ${otherGymStaff.password}`,
+    "  (the seed's passwords: one changed in the app replaces it)",
   ];
 }

@@ -30,6 +30,8 @@ describe('AppComponent', () => {
     calls.length = 0;
     vi.clearAllMocks();
     push = { init: vi.fn(async () => undefined) };
+    // Every start logs the push start's line, which push-registration.spec checks.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),

@@ -48,9 +48,11 @@ describe('NotificacoesPage', () => {
   });
 
   it('stays busy and silent when the request fails', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const page = open();
     answer.error(new Error('offline'));
     expect(page['isLoading']()).toBe(true);
     expect(snackbar.showMessage).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('avisos failed:', expect.any(String));
   });
 });

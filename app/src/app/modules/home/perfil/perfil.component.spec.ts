@@ -89,11 +89,13 @@ describe('PerfilComponent', () => {
     });
 
     it('stays busy and silent when the profile request fails', () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const page = open();
       http.expectOne(PERFIL).flush('{"message":"x"}', { status: 500, statusText: 'Error' });
       expect(page.isLoading()).toBe(true);
       expect(page.perfil()).toBeUndefined();
       expect(snackbar.showMessage).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith('perfil failed:', expect.stringContaining('"status":500'));
     });
 
     it('asks for the camera permission when first shown', async () => {
@@ -144,6 +146,7 @@ describe('PerfilComponent', () => {
     });
 
     it('reports a failed upload and leaves the server photo in the cached record', async () => {
+      const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       uploader.upload.mockRejectedValue(new PhotoUploadError(413, 'too large'));
       const page = loaded();
 
@@ -155,6 +158,7 @@ describe('PerfilComponent', () => {
       expect(page.isLoading()).toBe(false);
       expect(page.perfil()?.foto).toBe('https://x/maria.jpg');
       expect(page['fotoSrc']()).toMatch(/^local:\/\/1001-\d+\.jpg$/);
+      expect(log).toHaveBeenCalledWith('photo upload:', 'too large');
     });
 
     it.each([
@@ -162,6 +166,7 @@ describe('PerfilComponent', () => {
       ['the crop is cancelled', () => dialogs.openModal.mockResolvedValue(undefined)],
       ['the file cannot be written', () => files.write.mockRejectedValueOnce(new Error('disk'))],
     ])('does nothing when %s', async (_case, arrange) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const page = loaded();
       arrange();
       await page.foto();
