@@ -39,6 +39,7 @@ const REDACTED = [
   '*.confirmarsenha',
   '*.token',
   '*.fcm_token',
+  '*.device_token',
   '*.authorization',
 ];
 
