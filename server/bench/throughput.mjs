@@ -5,18 +5,17 @@
 // default; DATABASE_URL for PostgreSQL.
 //   node server/bench/throughput.mjs            (BENCH_SECONDS, BENCH_CONNECTIONS to change the load)
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startServer, until } from './bench-server.mjs';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 30);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const port = Number(process.env.BENCH_PORT ?? 8190);
 const base = `http://127.0.0.1:${port}`;
-const main = fileURLToPath(new URL('../dist/main.js', import.meta.url));
 const webDir = fileURLToPath(new URL('../../app/dist/app/browser', import.meta.url));
 const dataDir = mkdtempSync(join(tmpdir(), 'korvena-bench-'));
 const { BENCH_STAFF, seedBenchGyms } = await import('../dist/db/seed/bench.js');
@@ -29,36 +28,15 @@ const STAFF_CLIENTS = 10;
 const PROBE_CONNECTIONS = 1;
 const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 
-const server = spawn(process.execPath, [main], {
-  env: {
-    ...process.env,
-    HOST: '127.0.0.1',
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    SEED_DEMO: '1',
-    LOG_LEVEL: 'warn',
-    // The whole load comes from this one address, on purpose.
-    MAX_CONNECTIONS_PER_ADDRESS: String(connections + 10),
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
+// The whole load comes from this one address, on purpose.
+const server = startServer(port, dataDir, {
+  MAX_CONNECTIONS_PER_ADDRESS: String(connections + 10),
 });
 
 const rssMiB = () => {
   const line = readFileSync(`/proc/${server.pid}/status`, 'utf8').match(/^VmRSS:\s+(\d+)/m);
   return line ? Math.round(Number(line[1]) / 1024) : NaN;
 };
-
-async function until(check) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if (await check()) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the server did not start');
-}
 
 async function token(path, body) {
   const answer = await fetch(`${base}/api/${path}`, {

@@ -43,6 +43,7 @@ const REDACTED = [
   '*.confirmarsenha',
   '*.token',
   '*.fcm_token',
+  '*.device_token',
   '*.authorization',
 ];
 

@@ -176,6 +176,92 @@ describe('repeated failures', () => {
   });
 });
 
+describe('the device proof', () => {
+  const email = 'ana.maria.rocha@exemplo.com.br';
+  beforeAll(async () => {
+    const { password_hash } = (await t.app.repos.members.findByEmail(demo.member.email))!;
+    await t.app.storage.db
+      .updateTable('members')
+      .set({ password_hash })
+      .where('email', '=', email)
+      .execute();
+  });
+  const memberSignIn = (payload: Record<string, unknown>, remoteAddress: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      payload: { email, ...payload },
+      remoteAddress,
+    });
+
+  it('comes with each sign-in, keeps its device, and is no access token', async () => {
+    const staffSignIn = (extra: object = {}) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/api/auth-admin',
+        payload: {
+          codcliente: demo.staff.codcliente,
+          email: demo.staff.username,
+          password: demo.staff.password,
+          ...extra,
+        },
+      });
+    const { device_token: proof } = json<{ device_token: string }>(await staffSignIn());
+    expect(proof).toMatch(/^[\w.-]{40,}$/);
+    const again = await staffSignIn({ device_token: proof });
+    expect(again.statusCode).toBe(200);
+    const renewed = json<{ device_token: string }>(again).device_token;
+    const claims = claimsOf(json<{ token: string }>(again).token);
+    const device = (proof: string) =>
+      t.app.deviceProofs.deviceOf(proof, `${String(claims['type'])}:${String(claims['sub'])}`);
+    expect(device(renewed)).toBeDefined();
+    expect(device(renewed)).toBe(device(proof));
+    expect((await t.app.inject({ url: '/api/perfil', headers: bearer(proof) })).statusCode).toBe(
+      401,
+    );
+  });
+
+  it('lets the owner’s device past other devices’ failures, counting only its own', async () => {
+    const { password } = demo.member;
+    const first = await memberSignIn({ password }, '10.30.0.1');
+    const proof = json<{ device_token: string }>(first).device_token;
+    for (let i = 0; i < 6; i++) await memberSignIn({ password: `errada-${i}` }, `10.30.1.${i}`);
+    expect((await memberSignIn({ password }, '10.30.2.1')).statusCode).toBe(429);
+
+    // A proof grants nothing by itself, and does not pass for another account's or when altered.
+    expect(
+      (await memberSignIn({ password: 'errada', device_token: proof }, '10.30.0.1')).statusCode,
+    ).toBe(401);
+    const other = json<{ device_token: string }>(
+      await t.app.inject({
+        method: 'POST',
+        url: '/api/auth',
+        payload: { email: demo.member.email, password: demo.member.password },
+        remoteAddress: '10.30.3.1',
+      }),
+    ).device_token;
+    const altered = proof.slice(0, -2) + (proof.endsWith('AA') ? 'BB' : 'AA');
+    for (const device_token of [other, altered, 'dp1.e30.x', 'qualquer']) {
+      expect((await memberSignIn({ password, device_token }, '10.30.0.1')).statusCode).toBe(429);
+    }
+    expect((await memberSignIn({ password, device_token: proof }, '10.30.0.1')).statusCode).toBe(
+      200,
+    );
+
+    // Its own failures slow it down as the account's slow down unknown devices.
+    for (let i = 0; i < 5; i++) {
+      const wrong = await memberSignIn(
+        { password: `errada-${i}`, device_token: proof },
+        '10.30.0.1',
+      );
+      expect(wrong.statusCode).toBe(401);
+    }
+    const slowed = await memberSignIn({ password, device_token: proof }, '10.30.0.1');
+    expect(slowed.statusCode).toBe(429);
+    expect(Number(slowed.headers['retry-after'])).toBeLessThanOrEqual(2);
+  });
+});
+
 describe('tokens', () => {
   const secret = new TextEncoder().encode('a-test-secret-that-is-long-enough-for-hs256');
   let genuine: string;
@@ -220,12 +306,14 @@ describe('tokens', () => {
 });
 
 describe('the log', () => {
-  it('holds no password, token or authorization header', async () => {
+  it('holds no password, token, device proof or authorization header', async () => {
     const token = await signInMember(t.app);
     await t.app.inject({ url: '/api/perfil', headers: bearer(token) });
+    const proof = t.app.deviceProofs.issue('aluno:1');
+    t.app.log.info({ body: { device_token: proof } }, 'a sign-in');
     const log = t.logs.join('\n');
     expect(log).toContain('/api/perfil');
-    for (const secret of [demo.member.password, demo.staff.password, token, 'push-1']) {
+    for (const secret of [demo.member.password, demo.staff.password, token, 'push-1', proof]) {
       expect(log).not.toContain(secret);
     }
   });

@@ -9,6 +9,8 @@ test('staff sign in with customer code and user name and leave the stored gym un
   await signInMember(page, demo.member.email, demo.member.password);
   await expect(page).toHaveURL(/\/perfil$/);
   const before = await storage(page, 'authdata');
+  const memberProof = await storage(page, 'device_token');
+  expect(memberProof).toBeTruthy();
   await page.evaluate(() => localStorage.removeItem('access_token'));
 
   await openLogin(page);
@@ -21,6 +23,8 @@ test('staff sign in with customer code and user name and leave the stored gym un
     codcliente: demo.staff.codcliente,
     email: demo.staff.user,
     password: demo.staff.password,
+    // The phone's proof of its last sign-in goes along; the server honours it for that member only.
+    device_token: memberProof,
   });
 
   await expect(page.getByText('Login realizado com sucesso.')).toBeVisible();
@@ -31,6 +35,8 @@ test('staff sign in with customer code and user name and leave the stored gym un
   const claims = JSON.parse(Buffer.from(token!.split('.')[1], 'base64url').toString('utf8'));
   expect(claims.type).toBe('funcionario');
   expect(await storage(page, 'authdata')).toBe(before);
+  // The staff sign-in's own proof takes its place.
+  expect(await storage(page, 'device_token')).not.toBe(memberProof);
 
   // A new start fetches the staff home's own files together with the main program, and not the
   // login's pictures.

@@ -13,6 +13,7 @@ export const AuthAdminBody = Type.Object(
     /** The staff user name. */
     email: Text(254),
     password: Text(1024),
+    device_token: Text(1024),
   },
   STRICT,
 );
@@ -33,10 +34,13 @@ export const authAdminRoutes: FastifyPluginAsync = async (app) => {
       const username = (request.body.email ?? '').trim();
       const gym = codcliente ? await gyms.findByCodigo(codcliente) : undefined;
       const user = gym && username ? await staff.findByUsername(gym.id, username) : undefined;
+      const proven = user && `funcionario:${user.id}`;
+      const device = app.deviceProofs.deviceOf(request.body.device_token, proven);
       const valid = await app.signInGuard.attempt(
         `funcionario:${codcliente}:${username.toLowerCase()}`,
         request.ip,
         () => checkPassword(user?.password_hash, request.body.password ?? ''),
+        device && `${proven}|${device}`,
       );
       if (!gym || !user || !valid) throw unauthorized(WRONG_CREDENTIALS);
 
@@ -44,7 +48,8 @@ export const authAdminRoutes: FastifyPluginAsync = async (app) => {
         { type: 'funcionario', sub: String(user.id), ver: user.token_version },
         staffClaims(requestOrigin(request), user, gym),
       );
-      return { token };
+      const proof = app.deviceProofs.issue(`funcionario:${user.id}`, device);
+      return { token, device_token: proof };
     },
   );
 };

@@ -16,6 +16,8 @@ export const AuthBody = Type.Object(
     email: Text(254),
     password: Text(1024),
     fcm_token: Text(4096),
+    /** The proof of an earlier sign-in on this device (see DeviceProofs). */
+    device_token: Text(1024),
   },
   STRICT,
 );
@@ -35,10 +37,13 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       const email = (request.body.email ?? '').trim();
       const password = request.body.password ?? '';
       const member = email ? await members.findByEmail(email) : undefined;
+      const proven = member && `aluno:${member.id}`;
+      const device = app.deviceProofs.deviceOf(request.body.device_token, proven);
       const signedIn = await app.signInGuard.attempt(
         `aluno:${email.toLowerCase()}`,
         request.ip,
         () => checkMemberPassword(members, member, password),
+        device && `${proven}|${device}`,
       );
       const gym = member && signedIn ? await gyms.findById(member.gym_id) : undefined;
       if (!member || !signedIn || !gym) throw unauthorized(WRONG_CREDENTIALS);
@@ -51,7 +56,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         { type: 'aluno', sub: String(member.id), ver: signedIn.tokenVersion },
         memberClaims(requestOrigin(request), member, gym),
       );
-      return { token };
+      const proof = app.deviceProofs.issue(`aluno:${member.id}`, device);
+      return { token, device_token: proof };
     },
   );
 };

@@ -37,13 +37,17 @@ describe('SettingsStore', () => {
     configure();
   });
 
-  it('keeps the access token in the protected store only, and the rest in the ordinary one', async () => {
+  it('keeps the access token and the device proof in the protected store only, and the rest in the ordinary one', async () => {
     const store = TestBed.inject(SettingsStore);
     store.write('access_token', 'token-1');
+    store.write('device_token', 'proof-1');
     store.write('authdata', '{"ra":"1"}');
     store.write('firebasePushToken', 'push-1');
     await Promise.resolve();
-    expect([...secure.entries]).toEqual([['access_token', 'token-1']]);
+    expect([...secure.entries]).toEqual([
+      ['access_token', 'token-1'],
+      ['device_token', 'proof-1'],
+    ]);
     expect([...plain.entries]).toEqual([
       ['authdata', '{"ra":"1"}'],
       ['firebasePushToken', 'push-1'],
@@ -51,7 +55,7 @@ describe('SettingsStore', () => {
 
     store.remove('access_token');
     await Promise.resolve();
-    expect(secure.entries.size).toBe(0);
+    expect([...secure.entries]).toEqual([['device_token', 'proof-1']]);
     expect(plain.entries.size).toBe(2);
   });
 

@@ -2,16 +2,24 @@ import { Injectable, inject } from '@angular/core';
 import { SECURE_BACKEND, SETTINGS_BACKEND } from './settings-backend';
 
 /** The only keys the app keeps across restarts. */
-export type SettingsKey = 'access_token' | 'authdata' | 'firebasePushToken';
+export type SettingsKey = 'access_token' | 'authdata' | 'firebasePushToken' | 'device_token';
 
 export const SETTINGS_KEYS: readonly SettingsKey[] = [
   'access_token',
   'authdata',
   'firebasePushToken',
+  'device_token',
 ];
 
-/** Keys that hold credentials and go to the platform's protected storage. */
-const SECURE_KEYS: ReadonlySet<SettingsKey> = new Set<SettingsKey>(['access_token']);
+/**
+ * Keys that hold credentials and go to the platform's protected storage: the session, and the
+ * server's proof that this device signed in before, which lets its sign-ins through while others
+ * guess at the account. Logout forgets the session only.
+ */
+const SECURE_KEYS: ReadonlySet<SettingsKey> = new Set<SettingsKey>([
+  'access_token',
+  'device_token',
+]);
 
 /**
  * Synchronous settings over an in-memory copy. `load()` fills the copy from the

@@ -92,10 +92,13 @@ describe('AppComponent', () => {
       access_token: 'x.y.z',
       authdata: '{"ra":1}',
       firebasePushToken: 'p',
+      device_token: 'dp1.prova',
     });
     calls.length = 0;
     app.logout();
     expect(localStorage.getItem('access_token')).toBeNull();
+    // The device's proof of earlier sign-ins stays, as the gym does, for the next sign-in.
+    expect(localStorage.getItem('device_token')).toBe('dp1.prova');
     expect(localStorage.getItem('authdata')).toBe('{"ra":1}');
     expect(localStorage.getItem('firebasePushToken')).toBe('p');
     expect(navigation.navigate).toHaveBeenCalledWith(['/login'], SIGN_OUT_NAV);

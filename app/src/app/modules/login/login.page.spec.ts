@@ -82,6 +82,36 @@ describe('LoginPage', () => {
   });
 
   it.each([
+    ['member', 'auth', { email: 'aluno@korvena.com.br', password: 'x' }, MEMBER_TOKEN],
+    ['staff', 'auth-admin', { codcliente: '1001', email: 'professor', password: 'x' }, 'a.b.c'],
+  ])(
+    'keeps the %s sign-in’s device proof and sends it with the next sign-in',
+    async (_who, path, fields, token) => {
+      if (path === 'auth-admin') page.aluno_login.set(false);
+      const signIn = async (answer: object) => {
+        type(fields);
+        page.submit();
+        let sent: Record<string, unknown> = {};
+        await vi.waitFor(() => {
+          const request = sentTo(path);
+          sent = JSON.parse(request.request.body as string) as Record<string, unknown>;
+          request.flush(answer);
+        });
+        return sent;
+      };
+      expect(await signIn({ token, device_token: 'proof-1' })).not.toHaveProperty('device_token');
+      expect(settings.read('device_token')).toBe('proof-1');
+      expect(await signIn({ token, device_token: 'proof-2' })).toMatchObject({
+        device_token: 'proof-1',
+      });
+      expect(settings.read('device_token')).toBe('proof-2');
+      // An answer without one keeps the proof held.
+      await signIn({ token });
+      expect(settings.read('device_token')).toBe('proof-2');
+    },
+  );
+
+  it.each([
     ['an address without an at sign', 'aluno.korvena.com.br', true, 'Enter a valid email address.'],
     [
       'no connection',

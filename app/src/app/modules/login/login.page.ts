@@ -24,7 +24,7 @@ import { authDataFromClaims, decodeClaims } from '../../core/session/claims';
 import { SettingsStore } from '../../core/settings/settings-store';
 import { DrawerPage } from '../../core/shell/drawer-page';
 import { ResponseCache } from '../../services/http/response-cache';
-import { User } from '../../services/records/user';
+import { type TokenAnswer, User } from '../../services/records/user';
 import { UserService } from '../../services/user.service';
 
 type UserField = 'codcliente' | 'email' | 'password';
@@ -149,11 +149,11 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
       return;
     }
     user.fcm_token = this.settings.read('firebasePushToken') ?? '';
-    this.userService.login(user).subscribe({
+    this.userService.login(this.withDeviceProof(user)).subscribe({
       next: (answer) => {
         const token = tokenOf(answer);
         if (!token) return this.failed('the answer holds no access token');
-        this.settings.write('access_token', token);
+        this.keepSession(token, answer);
         this.settings.write(
           'authdata',
           JSON.stringify(authDataFromClaims(decodeClaims(token) ?? {})),
@@ -168,17 +168,32 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
   }
 
   loginAdmin(): void {
-    this.userService.loginAdmin(this.user()).subscribe({
+    this.userService.loginAdmin(this.withDeviceProof(this.user())).subscribe({
       next: (answer) => {
         const token = tokenOf(answer);
         if (!token) return this.failed('the answer holds no access token');
-        this.settings.write('access_token', token);
+        this.keepSession(token, answer);
         this.isAuthenticating.set(false);
         this.snackbar.showMessage('Login realizado com sucesso.');
         void this.navigation.navigate(['/admin'], SIGN_IN_NAV);
       },
       error: (failure: unknown) => this.failed(failure),
     });
+  }
+
+  /** The form as sent: with the proof of this device's earlier sign-in, when one is kept. */
+  private withDeviceProof(user: User): User {
+    const proof = this.settings.read('device_token');
+    if (proof) user.device_token = proof;
+    else delete user.device_token;
+    return user;
+  }
+
+  /** Stores the session and the new proof of this device's sign-in that came with it. */
+  private keepSession(token: string, answer: TokenAnswer): void {
+    this.settings.write('access_token', token);
+    const proof = (answer as { device_token?: unknown } | null)?.device_token;
+    if (typeof proof === 'string' && proof !== '') this.settings.write('device_token', proof);
   }
 
   async forgotPassword(): Promise<void> {

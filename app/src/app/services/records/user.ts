@@ -8,6 +8,8 @@ export class User {
   declare email?: string;
   declare password?: string;
   declare fcm_token?: string;
+  /** The server's proof of an earlier sign-in on this device, sent when one is kept. */
+  declare device_token?: string;
 
   isValidEmail(): boolean {
     return isValidEmailAddress(this.email);
@@ -24,4 +26,6 @@ export function isValidEmailAddress(text: string | null | undefined): boolean {
 /** The answer of both sign-in requests. */
 export interface TokenAnswer {
   token: string;
+  /** The proof of this sign-in to send with the next ones from this device. */
+  device_token?: string;
 }
