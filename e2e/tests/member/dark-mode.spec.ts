@@ -29,9 +29,11 @@ test('a phone set to dark shows every member screen dark and readable', async ({
   await expectDark(treinos.locator('ion-card.exercicio').first(), 'an exercise card');
   await expectReadable(page, 'the workouts');
 
+  // A new home on top of the first one.
   await openFromMenu(page, 'Início');
-  await page.locator('ion-segment-button', { hasText: 'NOTÍCIAS' }).click();
-  const noticias = page.locator('app-noticias');
+  const home = page.locator('app-home:not(.ion-page-hidden)');
+  await home.locator('ion-segment-button', { hasText: 'NOTÍCIAS' }).click();
+  const noticias = home.locator('app-noticias');
   await expect(noticias.locator('ion-card').first()).toBeVisible();
   await expectDark(noticias.locator('ion-card').first(), 'a news card');
   await expectReadable(page, 'the news');
