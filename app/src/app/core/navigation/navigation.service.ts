@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import type { AnimationBuilder } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { createAnimation } from '@ionic/core/components';
+import { ConnectionNotices, isUnloadedCode } from '../shell/connection-notices';
 import { PageStack, VISIT_PARAM } from './page-stack';
 
 export interface Transition {
@@ -32,13 +33,15 @@ export const SIGN_IN_NAV: NavigationOptions = {
 /**
  * Navigation by path with the app's few transition options. A forward navigation always shows a
  * new page, also to an address the history already holds, and Back walks the history as it was
- * built. A path that matches no route is logged and the current page stays.
+ * built. A path that matches no route, or whose code cannot be fetched, is logged and the current
+ * page stays.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly pageStack = inject(PageStack);
+  private readonly notices = inject(ConnectionNotices);
 
   /**
    * `target` is a list of path segments, or a URL whose segments are already percent-encoded
@@ -58,6 +61,8 @@ export class AppNavigation {
         : await this.nav.navigateForward(this.newVisit(url), extras);
     } catch (failure) {
       console.error('navigation failed:', failure instanceof Error ? failure.message : failure);
+      // The page's code could not be fetched: the next tap asks for it again.
+      if (isUnloadedCode(failure)) this.notices.tellUnloaded();
       return false;
     }
   }
