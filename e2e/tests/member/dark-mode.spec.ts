@@ -5,6 +5,8 @@ import { drawnPixels, openFromMenu, startAsMember } from '../../support/member-p
 test.use({ colorScheme: 'dark' });
 
 test('a phone set to dark shows every member screen dark and readable', async ({ page }) => {
+  // Twelve screens, each checked with axe and for its colours.
+  test.slow();
   await startAsMember(page);
   const perfil = page.locator('app-perfil');
   await expect(perfil.getByText('Meus Dados')).toBeVisible();
