@@ -11,7 +11,7 @@ import { findChromium } from '../support/chromium.mjs';
 import { startDemoServer } from './demo-server.mjs';
 import { median, printTable } from './report.mjs';
 
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 8196);
 const demo = {
   member: { email: 'aluno@korvena.com.br', password: 'korvena123' },

@@ -1,5 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { FECHADO, JA_AGENDADO, PRAZO_ENCERRADO, SEM_VAGAS } from '../src/routes/agendar/rules.js';
 import {
@@ -154,6 +154,23 @@ describe('bookings and slots', () => {
     const booking = (await bookings()).find((b) => b.turma.startsWith('Teste') && !b.podecancelar);
     expectRefusal(await cancel(booking!.id), 409, PRAZO_ENCERRADO);
     expect(await placesOf(id)).toMatchObject({ ocupadas: 1, bookings: 1 });
+  });
+
+  describe('the check-in window', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a millisecond short of half an hour', true, 30 * 60_000 - 1],
+      ['half an hour', false, 30 * 60_000],
+    ])('%s after its start, a class is listed and booked: %s', async (_when, open, sinceStart) => {
+      // Only the clock is stood still: the server's own timers keep running.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const id = await newSlot(0, 5);
+      vi.setSystemTime(Date.now() + sinceStart);
+      expect((await slots()).some((slot) => slot.id === id)).toBe(open);
+      if (open) expect((await book(id)).statusCode).toBe(200);
+      else expectRefusal(await book(id), 409, FECHADO);
+    });
   });
 
   it('refuses a cancellation close to the start, keeping the booking', async () => {

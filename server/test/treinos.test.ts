@@ -212,3 +212,44 @@ describe('workout figures', () => {
     expect(previsaoDeTermino(info)).toBe(end);
   });
 });
+
+describe('sessions done since the workout’s start', () => {
+  let own: TestApp;
+  beforeAll(async () => {
+    own = await startApp();
+  });
+  afterAll(() => own.close());
+
+  it('counts from midnight of the start day in the gym’s own time zone', async () => {
+    const { repos, storage } = own.app;
+    const { email, password } = demo.otherGymMember;
+    const memberId = (await repos.members.findByEmail(email))!.id;
+    await repos.treinos.saveInfo({
+      member_id: memberId,
+      objetivo: '',
+      vezessemana: '3',
+      sessoesprescritas: '36',
+      datainicio: '2026-03-10',
+      observacoes: '',
+      staff_id: null,
+    });
+    // 23:59 on the eve of the start in São Paulo, then its midnight, then late on the start day.
+    for (const at of ['2026-03-10T02:59:00Z', '2026-03-10T03:00:00Z', '2026-03-10T23:30:00Z'])
+      await repos.treinos.finish(memberId, 1, new Date(at));
+    const token = await signInMember(own.app, email, password);
+    const done = async () =>
+      json(await own.app.inject({ url: '/api/ultimo-treino', headers: bearer(token) }))[
+        'sessoesrealizadas'
+      ];
+
+    expect(await done()).toBe(2);
+    // In Tokyo the start day began at 15:00 UTC the day before: all three count.
+    const gymId = (await repos.members.findByEmail(email))!.gym_id;
+    await storage.db
+      .updateTable('gyms')
+      .set({ fuso: 'Asia/Tokyo' })
+      .where('id', '=', gymId)
+      .execute();
+    expect(await done()).toBe(3);
+  });
+});

@@ -1,14 +1,16 @@
 import { type Page } from '@playwright/test';
-import { alertBox } from '../../support/app';
+import { alertBox, apiRequests } from '../../support/app';
 import { expect, screen, test } from '../../support/journey';
 import { openFromMenu, startAsMember } from '../../support/member-pages';
 
 const bookingsPage = (page: Page) => page.locator('.agendamentos-page:not(.ion-page-hidden)');
 const slotsPage = (page: Page) => page.locator('.novo-agendamento-page:not(.ion-page-hidden)');
 
-test('a member books a slot, finds it under "Meus Agendamentos" and cancels it', async ({
+test('a member books a slot, finds it under "Meus Agendamentos", cancels it and goes back through the slots to the first list', async ({
   page,
 }) => {
+  const requests = apiRequests(page);
+  const listRequests = () => requests.filter((r) => r.endsWith('/api/agendamentos')).length;
   await startAsMember(page);
   await openFromMenu(page, 'Agendamentos');
   await expect(page).toHaveURL(/\/agendamentos$/);
@@ -40,8 +42,10 @@ test('a member books a slot, finds it under "Meus Agendamentos" and cancels it',
   await expect(alert.message).toHaveText('Agendamento realizado com sucesso.');
   await screen(page, 'agendamento-realizado');
   await alert.button('Ver agendamentos').click();
-  await expect(page).toHaveURL(/\/agendamentos$/);
+  // A new bookings page on top of the slots, with the list asked anew.
+  await expect(page).toHaveURL(/\/agendamentos;visita=\d+$/);
   await expect(cards).toHaveCount(4);
+  expect(listRequests()).toBe(2);
   const booked = cards.filter({ hasText: 'Funcional' });
   await expect(booked).toHaveCount(1);
 
@@ -52,6 +56,18 @@ test('a member books a slot, finds it under "Meus Agendamentos" and cancels it',
   await alert.button('Ok').click();
   await expect(cards).toHaveCount(3);
   await expect(cards.filter({ hasText: 'Funcional' })).toHaveCount(0);
+
+  // Back leads to the slots page, and then to the first bookings page with the list it loaded
+  // before the booking, not asked again.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/agendamentos\/novo$/);
+  await expect(slotsPage(page).locator('ion-title')).toHaveText('Agendar / Check-in');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/agendamentos$/);
+  await expect(bookingsPage(page).locator('ion-title')).toHaveText('Meus Agendamentos');
+  await expect(cards).toHaveCount(3);
+  await expect(alongamento).toBeVisible();
+  expect(listRequests()).toBe(2);
 });
 
 test('a member tries the full slot and reads the server’s refusal', async ({ page }) => {

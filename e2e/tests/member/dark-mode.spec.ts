@@ -5,6 +5,8 @@ import { drawnPixels, openFromMenu, startAsMember } from '../../support/member-p
 test.use({ colorScheme: 'dark' });
 
 test('a phone set to dark shows every member screen dark and readable', async ({ page }) => {
+  // Twelve screens, each checked with axe and for its colours.
+  test.slow();
   await startAsMember(page);
   const perfil = page.locator('app-perfil');
   await expect(perfil.getByText('Meus Dados')).toBeVisible();
@@ -29,9 +31,11 @@ test('a phone set to dark shows every member screen dark and readable', async ({
   await expectDark(treinos.locator('ion-card.exercicio').first(), 'an exercise card');
   await expectReadable(page, 'the workouts');
 
+  // A new home on top of the first one.
   await openFromMenu(page, 'Início');
-  await page.locator('ion-segment-button', { hasText: 'NOTÍCIAS' }).click();
-  const noticias = page.locator('app-noticias');
+  const home = page.locator('app-home:not(.ion-page-hidden)');
+  await home.locator('ion-segment-button', { hasText: 'NOTÍCIAS' }).click();
+  const noticias = home.locator('app-noticias');
   await expect(noticias.locator('ion-card').first()).toBeVisible();
   await expectDark(noticias.locator('ion-card').first(), 'a news card');
   await expectReadable(page, 'the news');

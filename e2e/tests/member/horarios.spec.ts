@@ -29,7 +29,7 @@ test('a member reads the timetable grouped by modality, in the order the gym gav
   await screen(page, 'horarios');
 });
 
-test('the timetable and the workouts, opened again from the side menu, start over as new pages', async ({
+test('the timetable and the workouts, opened again from the side menu, are new pages, and Back walks the history', async ({
   page,
 }) => {
   const requests = apiRequests(page);
@@ -38,33 +38,48 @@ test('the timetable and the workouts, opened again from the side menu, start ove
   await signInMember(page, demo.member.email, demo.member.password);
   await expect(page).toHaveURL(/\/perfil$/);
 
-  await chooseMenuEntry(page, 'Horários');
-  await expect(page.locator('app-horarios .modalidade').first()).toHaveText('Pilates');
-  const treinos = page.locator('app-treinos');
-  const stopwatch = async () => {
-    await expect(treinos.locator('ion-segment-button.segment-button-checked')).toHaveText('B');
-    await treinos.getByRole('button', { name: 'Iniciar cronômetro' }).click();
-    await expect(treinos.locator('.contagem')).toHaveText(/^[1-9]\d*s$/, { timeout: 5000 });
+  const horarios = page.locator('app-horarios:not(.ion-page-hidden)');
+  const treinos = page.locator('app-treinos:not(.ion-page-hidden)');
+  const stopwatch = treinos.locator('.contagem');
+  const counting = async () => {
+    const before = Number.parseInt((await stopwatch.textContent()) ?? '', 10);
+    await expect
+      .poll(async () => Number.parseInt((await stopwatch.textContent()) ?? '', 10), {
+        timeout: 5000,
+      })
+      .toBeGreaterThan(before);
   };
-  await chooseMenuEntry(page, 'Treinos');
-  await stopwatch();
 
-  // The timetable is still in the history under the workouts: the menu brings it back, asked anew.
   await chooseMenuEntry(page, 'Horários');
-  await expect(page).toHaveURL(/\/horarios$/);
-  await expect.poll(() => asked('horarios')).toBe(2);
-  await expect(page.locator('app-horarios .modalidade').first()).toHaveText('Pilates');
-
+  await expect(horarios.locator('.modalidade').first()).toHaveText('Pilates');
   await chooseMenuEntry(page, 'Treinos');
-  await stopwatch();
-  await chooseMenuEntry(page, 'Planos / Pagamentos');
-  await expect(page).toHaveURL(/\/planos$/);
-  const exercises = asked('exercicios/2');
-  // Back to the workouts under the plans: the stopwatch is at 0 and the letters are asked again.
-  await chooseMenuEntry(page, 'Treinos');
-  await expect(page).toHaveURL(/\/treinos$/);
-  await expect.poll(() => asked('exercicios/2')).toBe(exercises + 1);
-  await expect(treinos.locator('.contagem')).toHaveText('0s');
-  await expect(treinos.getByRole('button', { name: 'Iniciar cronômetro' })).toBeVisible();
   await expect(treinos.locator('ion-segment-button.segment-button-checked')).toHaveText('B');
+  await treinos.getByRole('button', { name: 'Iniciar cronômetro' }).click();
+  await expect(stopwatch).toHaveText(/^[1-9]\d*s$/, { timeout: 5000 });
+
+  // Each entry opened again is a new page on top, loaded anew; the menu marks it all the same.
+  await chooseMenuEntry(page, 'Horários');
+  await expect(page).toHaveURL(/\/horarios;visita=\d+$/);
+  await expect.poll(() => asked('horarios')).toBe(2);
+  await expect(horarios.locator('.modalidade').first()).toHaveText('Pilates');
+  const exercises = asked('exercicios/2');
+  await chooseMenuEntry(page, 'Treinos');
+  await expect(page).toHaveURL(/\/treinos;visita=\d+$/);
+  await expect.poll(() => asked('exercicios/2')).toBe(exercises + 1);
+  await expect(treinos.locator('ion-segment-button.segment-button-checked')).toHaveText('B');
+  await expect(stopwatch).toHaveText('0s');
+  await expect(treinos.getByRole('button', { name: 'Iniciar cronômetro' })).toBeVisible();
+  await expect(page.locator('ion-menu .menu-entry[aria-current="page"] .menu-title')).toHaveText(
+    'Treinos',
+  );
+
+  // Back twice: the second timetable, then the first workouts page, still counting.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/horarios;visita=\d+$/);
+  await expect(horarios.locator('.modalidade').first()).toHaveText('Pilates');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/treinos$/);
+  await expect(treinos.getByRole('button', { name: 'Parar cronômetro' })).toBeVisible();
+  await counting();
+  expect(asked('horarios')).toBe(2);
 });

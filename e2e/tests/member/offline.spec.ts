@@ -1,5 +1,13 @@
 import { expect, screen, test } from '../../support/journey';
-import { alertBox, apiRequests, demo, openLogin, signInMember } from '../../support/app';
+import {
+  alertBox,
+  apiRequests,
+  demo,
+  field,
+  openLogin,
+  signInMember,
+  switchToStaff,
+} from '../../support/app';
 
 test('an offline member sign-in shows the connection alert and sends nothing', async ({
   page,
@@ -31,4 +39,73 @@ test('the shell tells while the phone is offline, and the page goes on as it was
   await expect(banner).toHaveCount(0);
   await signInMember(page, demo.member.email, demo.member.password);
   await expect(page).toHaveURL(/\/perfil$/);
+});
+
+test.describe('a first visit, before the service worker keeps the app', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('every button of the login page answers once the network is cut', async ({
+    page,
+    context,
+  }) => {
+    await openLogin(page);
+    // A few seconds after the page painted, as a visitor would be.
+    await page.waitForTimeout(2000);
+    await context.setOffline(true);
+    const alert = alertBox(page);
+
+    await signInMember(page, demo.member.email, demo.member.password);
+    await expect(alert.title).toHaveText('KORVENA');
+    await expect(alert.message).toHaveText(
+      'Você precisa de uma conexão com a internet para entrar.',
+    );
+    await alert.button('OK').click();
+    await expect(alert.root).toHaveCount(0);
+
+    await page.getByText('Esqueceu sua senha?').click();
+    await expect(alert.title).toHaveText('Recuperar senha');
+    await alert.root.getByRole('textbox', { name: 'E-mail' }).fill(demo.member.email);
+    await alert.button('Ok').click();
+    await expect(alert.message).toHaveText(
+      'E-mail não encontrado, por favor entre em contato com a sua academia.',
+    );
+    await alert.button('OK').click();
+    await expect(alert.root).toHaveCount(0);
+
+    await switchToStaff(page);
+    await field(page, 'Código de cliente').fill(demo.staff.codcliente);
+    await field(page, 'Usuário').fill(demo.staff.user);
+    await field(page, 'Senha').fill(demo.staff.password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByText('Usuário/Senha inválidos.')).toBeVisible();
+    await screen(page, 'primeira-visita-sem-conexao');
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page).toHaveURL(/\/admin/);
+  });
+});
+
+test.describe('the gym’s server out of reach', () => {
+  // A service worker would send the requests past the journey's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the shell tells while the gym’s server gives no answer, until its next answer', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const banner = page
+      .getByRole('status')
+      .getByText('Não foi possível falar com o servidor da academia');
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await signInMember(page, demo.member.email, demo.member.password);
+    // The page does as it always does; only the bar is new.
+    await expect(page.getByText('Usuário/Senha inválidos.')).toBeVisible();
+    await expect(banner).toBeVisible();
+    await screen(page, 'servidor-sem-resposta');
+    await page.unroute('**/api/**');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page).toHaveURL(/\/perfil$/);
+    await expect(banner).toHaveCount(0);
+  });
 });

@@ -62,6 +62,9 @@ test('a member changes the profile photo with a picture from the file picker', a
   await screen(page, 'notificacoes');
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
   await page.locator('ion-menu').getByText('Início', { exact: true }).click();
-  await expect(page).toHaveURL(/\/perfil$/);
-  await expect(page.locator('app-perfil img.foto')).toHaveAttribute('src', encodeURI(perfil.foto));
+  await expect(page).toHaveURL(/\/perfil;visita=\d+$/);
+  await expect(page.locator('app-home:not(.ion-page-hidden) app-perfil img.foto')).toHaveAttribute(
+    'src',
+    encodeURI(perfil.foto),
+  );
 });

@@ -83,7 +83,9 @@ test('a member follows the prescribed workout: next letter, stopwatch, info twic
   await treinos.locator('ion-segment-button', { hasText: 'C' }).click();
   await expect(exercicio(page, 'Agachamento livre')).toBeVisible();
 
-  // Finishing C sends its position counted from 0.
+  // Finishing C sends its position counted from 0; the stopwatch goes on counting.
+  await treinos.getByRole('button', { name: 'Iniciar cronômetro' }).click();
+  await expect(treinos.locator('.contagem')).toHaveText(/^[1-9]\d*s$/, { timeout: 5000 });
   const finish = page.waitForRequest(
     (r) => r.method() === 'PUT' && r.url().includes('/api/treinos/'),
   );
@@ -94,9 +96,21 @@ test('a member follows the prescribed workout: next letter, stopwatch, info twic
   await expect(alert.message).toHaveText('Treino finalizado com sucesso!');
   await screen(page, 'treino-concluido');
   await alert.button('Ver perfil').click();
-  await expect(page).toHaveURL(/\/perfil$/);
+  // A new home on top of the workouts page, which Back shows again with its stopwatch counting.
+  await expect(page).toHaveURL(/\/perfil;visita=\d+$/);
+  await expect(page.locator('app-perfil:visible .nome')).not.toBeEmpty();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/treinos$/);
+  const shown = page.locator('app-treinos:not(.ion-page-hidden)');
+  await expect(shown.getByRole('button', { name: 'Parar cronômetro' })).toBeVisible();
+  const seconds = async () =>
+    Number.parseInt((await shown.locator('.contagem').textContent()) ?? '', 10);
+  const counted = await seconds();
+  await expect.poll(seconds, { timeout: 5000 }).toBeGreaterThan(counted);
 
   // The server now has C as the last workout: the next visit proposes A again.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/perfil$/);
   const next = page.waitForRequest((r) => r.url().endsWith('/api/exercicios/1'));
   await chooseMenuEntry(page, 'Treinos');
   await next;

@@ -1,4 +1,5 @@
 import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
+import { instantIn } from '../../lib/gym-calendar.js';
 import type {
   ExerciciosTable,
   Schema,
@@ -117,8 +118,22 @@ export class TreinosRepository {
     return row?.treino;
   }
 
-  /** Sessions the member finished since `since` (an ISO text; '' counts them all). */
-  async sessionsSince(memberId: number, since: string): Promise<number> {
+  /**
+   * Sessions the member finished since the start of `day` (YYYY-MM-DD; '' counts them all). The day
+   * is the gym's calendar day and the sessions are UTC instants, so the day starts at the gym's
+   * local midnight: a session at 22:00 in São Paulo the evening before is 01:00 UTC on `day`.
+   */
+  async sessionsSince(memberId: number, day: string): Promise<number> {
+    let since = day;
+    if (/^\d{4}-\d\d-\d\d$/.test(day)) {
+      const gym = await this.db
+        .selectFrom('members as m')
+        .innerJoin('gyms as g', 'g.id', 'm.gym_id')
+        .select('g.fuso')
+        .where('m.id', '=', memberId)
+        .executeTakeFirst();
+      if (gym) since = instantIn(gym.fuso, day, '00:00').toISOString();
+    }
     const row = await this.db
       .selectFrom('treino_sessoes')
       .select((eb) => eb.fn.countAll<number>().as('n'))

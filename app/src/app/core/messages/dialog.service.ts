@@ -35,6 +35,11 @@ export class DialogService {
   private readonly overlays = inject(OVERLAYS);
   private readonly injector = inject(Injector);
 
+  /** Fetches the code of the alerts and of the message bar ahead of the first one. */
+  async prepareAlerts(): Promise<void> {
+    await Promise.all([this.overlays.alert(), this.overlays.toast()]);
+  }
+
   /** One-button alert under the app's name; completes when "OK" is pressed. */
   showAlert(message: string): Promise<void> {
     return this.titledAlert(APP_TITLE, message, 'OK');

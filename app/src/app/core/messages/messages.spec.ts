@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYBOARD } from '../device/keyboard';
 import { DialogService } from './dialog.service';
 import { ModalRef } from './modal-ref';
+import { ConnectionNotices } from '../shell/connection-notices';
 import { OVERLAYS } from './overlays';
 import { slideFromLeft } from './slide-animations';
 import { SnackbarService } from './snackbar.service';
@@ -70,6 +71,16 @@ describe('user messages', () => {
       await vi.waitFor(() => expect(created[0]?.element.dismiss).toHaveBeenCalled());
       expect(created[1]?.element.dismiss).not.toHaveBeenCalled();
     });
+  });
+
+  it('shows a message in the connection bar when the bar’s code cannot be fetched', async () => {
+    TestBed.overrideProvider(OVERLAYS, {
+      useValue: { toast: () => Promise.reject(new TypeError('Failed to fetch')) },
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.inject(SnackbarService).showMessage('Usuário/Senha inválidos.');
+    const notices = TestBed.inject(ConnectionNotices);
+    await vi.waitFor(() => expect(notices.unloaded()).toBe('Usuário/Senha inválidos.'));
   });
 
   describe('DialogService', () => {

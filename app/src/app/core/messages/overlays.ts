@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import type { ActionSheetOptions, AlertOptions, ModalOptions, ToastOptions } from '@ionic/angular';
 import { actionSheetController, alertController, toastController } from '@ionic/core/components';
+import { NETWORK_STATUS } from '../device/network-status';
 import { whenSettled } from '../when-settled';
 
 /** Makes one kind of overlay; the element it hands back is not yet on screen. */
@@ -75,7 +76,8 @@ export const OVERLAYS = new InjectionToken<Overlays>('overlays', {
 
 /**
  * Fetches every overlay's code once the first screen is on display and the page has settled:
- * off the first load, yet at hand when a dialog has to say that the network is gone.
+ * off the first load, yet at hand when a dialog has to say that the network is gone. Code that
+ * could not be fetched is fetched again when the network returns.
  */
 export function provideOverlayPrefetch(): EnvironmentProviders {
   return provideAppInitializer(() => {
@@ -92,5 +94,9 @@ export function provideOverlayPrefetch(): EnvironmentProviders {
           });
       });
     afterNextRender(() => prefetch(0), { injector: inject(Injector) });
+    // Overlays already loaded are not fetched again.
+    inject(NETWORK_STATUS).watch((connected) => {
+      if (connected) prefetch(0);
+    });
   });
 }

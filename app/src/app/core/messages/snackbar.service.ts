@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KEYBOARD } from '../device/keyboard';
+import { ConnectionNotices } from '../shell/connection-notices';
 import { OVERLAYS } from './overlays';
 
 const SHOWN_FOR_MS = 3000;
@@ -9,6 +10,7 @@ const SHOWN_FOR_MS = 3000;
 export class SnackbarService {
   private readonly overlays = inject(OVERLAYS);
   private readonly keyboard = inject(KEYBOARD);
+  private readonly notices = inject(ConnectionNotices);
   // Messages are shown in call order, each replacing the one before.
   private last: Promise<HTMLIonToastElement | undefined> = Promise.resolve(undefined);
 
@@ -37,9 +39,10 @@ export class SnackbarService {
           cssClass: 'snackbar',
         }),
       )
-      // A chunk that fails to load loses the message, not the ones after it.
+      // Its code could not be fetched: the connection bar shows the message instead.
       .catch((failure: unknown) => {
         console.error('message bar failed:', String(failure));
+        this.notices.tellUnloaded(text);
         return undefined;
       });
     if (!toast) return previous;

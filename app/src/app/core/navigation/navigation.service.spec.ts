@@ -1,12 +1,16 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigation, SIGN_IN_NAV } from './navigation.service';
+import { PageStack } from './page-stack';
 
 describe('AppNavigation', () => {
   function setUp(outcome: () => Promise<boolean>) {
     const nav = { navigateRoot: vi.fn(outcome), navigateForward: vi.fn(outcome), back: vi.fn() };
-    TestBed.configureTestingModule({ providers: [{ provide: NavController, useValue: nav }] });
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), { provide: NavController, useValue: nav }],
+    });
     return { nav, navigation: TestBed.inject(AppNavigation) };
   }
 
@@ -22,6 +26,32 @@ describe('AppNavigation', () => {
     // An encoded URL goes through as written, not split again into segments.
     await navigation.navigate('/treinos/treino-video/x/a%2Fb/c');
     expect(nav.navigateForward).toHaveBeenCalledWith('/treinos/treino-video/x/a%2Fb/c', {});
+  });
+
+  it('pushes a new page, marked as a new visit, to an address the history still holds', async () => {
+    const { nav, navigation } = setUp(async () => true);
+    const stack = TestBed.inject(PageStack);
+    const go = async (target: unknown[] | string) => {
+      await navigation.navigate(target);
+      const [address] = nav.navigateForward.mock.lastCall as unknown as [unknown];
+      // The outlet tells of the page it then shows.
+      stack.report(
+        typeof address === 'string' ? address : (address as string[]).join('/'),
+        'forward',
+      );
+      return address;
+    };
+    stack.report('/perfil', 'root');
+    expect(await go(['/treinos'])).toEqual(['/treinos']);
+    expect(await go(['/perfil'])).toBe('/perfil;visita=1');
+    expect(await go(['/treinos'])).toBe('/treinos;visita=2');
+    expect(await go('/treinos/treino-video/x/a%2Fb/c')).toBe('/treinos/treino-video/x/a%2Fb/c');
+    expect(await go('/treinos/treino-video/x/a%2Fb/c')).toBe(
+      '/treinos/treino-video/x/a%2Fb/c;visita=3',
+    );
+    // Back below the pages: the address is free again.
+    stack.report('/perfil', 'back');
+    expect(await go(['/treinos'])).toEqual(['/treinos']);
   });
 
   it('logs a path that matches no route and keeps the page', async () => {

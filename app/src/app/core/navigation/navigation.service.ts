@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import type { AnimationBuilder } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { createAnimation } from '@ionic/core/components';
+import { ConnectionNotices, isUnloadedCode } from '../shell/connection-notices';
+import { PageStack, VISIT_PARAM } from './page-stack';
 
 export interface Transition {
   name: 'fade';
@@ -28,12 +31,17 @@ export const SIGN_IN_NAV: NavigationOptions = {
 };
 
 /**
- * Navigation by path with the app's few transition options. A path that matches no
- * route is logged and the current page stays.
+ * Navigation by path with the app's few transition options. A forward navigation always shows a
+ * new page, also to an address the history already holds, and Back walks the history as it was
+ * built. A path that matches no route, or whose code cannot be fetched, is logged and the current
+ * page stays.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly pageStack = inject(PageStack);
+  private readonly notices = inject(ConnectionNotices);
 
   /**
    * `target` is a list of path segments, or a URL whose segments are already percent-encoded
@@ -50,15 +58,29 @@ export class AppNavigation {
     try {
       return options.clearHistory
         ? await this.nav.navigateRoot(url, extras)
-        : await this.nav.navigateForward(url, extras);
+        : await this.nav.navigateForward(this.newVisit(url), extras);
     } catch (failure) {
       console.error('navigation failed:', failure instanceof Error ? failure.message : failure);
+      // The page's code could not be fetched: the next tap asks for it again.
+      if (isUnloadedCode(failure)) this.notices.tellUnloaded();
       return false;
     }
   }
 
   back(): void {
     this.nav.back();
+  }
+
+  /** The address as given, or marked as a new visit when the history holds a page there. */
+  private newVisit(url: string | unknown[]): string | unknown[] {
+    const tree =
+      typeof url === 'string' ? this.router.parseUrl(url) : this.router.createUrlTree(url);
+    const address = this.router.serializeUrl(tree);
+    if (!this.pageStack.holds(address)) return url;
+    const end = address.search(/[?#]|$/);
+    const marked = (visit: number) =>
+      `${address.slice(0, end)};${VISIT_PARAM}=${visit}${address.slice(end)}`;
+    return marked(this.pageStack.nextVisit(marked));
   }
 }
 

@@ -1,7 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SnackbarService } from '../messages/snackbar.service';
-import { onForwardReentry } from '../navigation/forward-reentry';
 
 type ListRequest<T> = () => Observable<readonly T[] | null>;
 
@@ -10,10 +9,7 @@ export interface ServerListOptions<T> {
   what: string;
   /** Shown when the list comes back empty; pages without one say nothing. */
   emptyMessage?: string;
-  /**
-   * The page's own list: `load()` sends it, and it is loaded anew when a forward navigation
-   * comes back to the page (the side menu).
-   */
+  /** The page's own list, which `load()` sends. */
   request?: ListRequest<T>;
 }
 
@@ -42,6 +38,5 @@ export function serverList<T>({ what, emptyMessage, request }: ServerListOptions
     });
   }
 
-  if (request) onForwardReentry(() => load());
   return { dataItems, isLoading, load };
 }

@@ -20,7 +20,7 @@ import { APP_EXIT } from '../device/app-exit';
 import { encodePictureUrl } from '../format/encode-picture-url';
 import { whenSettled } from '../when-settled';
 import { SIGN_OUT_NAV, AppNavigation } from '../navigation/navigation.service';
-import { PageStack } from '../navigation/page-stack';
+import { PageStack, withoutVisit } from '../navigation/page-stack';
 import { PUSH_CLIENT } from '../push/push-client';
 import { startPushRegistration } from '../push/push-registration';
 import { AuthData, readAuthData } from '../session/claims';
@@ -63,7 +63,8 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   protected readonly menuId = MENU_ID;
   /** The drawer pushes the page aside as it opens and slides along with it. */
   protected readonly menuType = 'push';
-  protected readonly currentPath = signal(this.router.url);
+  /** The page on display, without its visit marker: what the menu highlights. */
+  protected readonly currentPath = signal(withoutVisit(this.router.url));
   protected readonly logoFailed = signal(false);
   protected readonly logo = computed(() => this.authdata()?.logoacademia ?? '');
   /** Whether a swipe from the edge opens the drawer, also for a drawer that loads later. */
@@ -92,7 +93,7 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((event) => {
-        this.currentPath.set(event.urlAfterRedirects);
+        this.currentPath.set(withoutVisit(event.urlAfterRedirects));
         void this.closeDrawer();
       });
     void startPushRegistration(this.push, this.settings);

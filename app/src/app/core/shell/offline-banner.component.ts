@@ -1,14 +1,25 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { NETWORK_STATUS } from '../device/network-status';
+import { ConnectionNotices } from './connection-notices';
 
-/** A bar along the bottom edge while the phone has no connection; pages go on as they are. */
+/**
+ * A bar along the bottom edge while the phone has no connection, while the gym's server gives
+ * no answer, or for a moment when a tap's code could not be fetched; pages go on as they are.
+ */
 @Component({
   selector: 'app-offline-banner',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The live region stays in the page, so that screen readers announce the text as it appears.
   template: `<div role="status">
-    @if (offline()) {
-      <p class="offline-banner">Sem conexão com a internet</p>
+    @if (text(); as text) {
+      <p class="offline-banner">{{ text }}</p>
     }
   </div>`,
   styles: `
@@ -28,7 +39,14 @@ import { NETWORK_STATUS } from '../device/network-status';
   `,
 })
 export class OfflineBannerComponent {
+  private readonly notices = inject(ConnectionNotices);
   protected readonly offline = signal(false);
+  protected readonly text = computed(() => {
+    if (this.notices.unloaded()) return this.notices.unloaded();
+    if (this.offline()) return 'Sem conexão com a internet';
+    if (this.notices.serverSilent()) return 'Não foi possível falar com o servidor da academia';
+    return '';
+  });
 
   constructor() {
     const network = inject(NETWORK_STATUS);
@@ -36,6 +54,8 @@ export class OfflineBannerComponent {
     const stop = network.watch((connected) => {
       changed = true;
       this.offline.set(!connected);
+      // Requests that failed while offline tell nothing of the server.
+      if (connected) this.notices.serverSilent.set(false);
     });
     inject(DestroyRef).onDestroy(stop);
     // A change seen meanwhile is newer than the first reading.

@@ -74,9 +74,14 @@ describe('bookings', () => {
   }
 
   describe('cancelar', () => {
-    it('removes that very booking and tells so; a failure keeps the card and the spinner', () => {
+    it('removes that very booking, not the others of its class, and tells so; a failure keeps the card and the spinner', () => {
       const page = open(AgendamentosPage);
-      const [first, second, third] = [booking(1), booking(2), booking(3)];
+      // The same class on three days: only the id tells the cards apart.
+      const [first, second, third] = [1, 2, 3].map((id) => ({
+        ...booking(id),
+        turma: 'Pilates',
+        data: `2025-03-1${id}`,
+      }));
       answers.list.next([first, second, third]);
 
       page.cancelar(second);

@@ -19,6 +19,7 @@ import { AvaliacoesAdminPage } from '../../modules-admin/avaliacoes-admin/avalia
 import { AvaliacoesService } from '../../services/avaliacoes.service';
 import { Avaliacao } from '../../services/records/avaliacao';
 import { AvaliacaoDetailPage } from './avaliacao-detail/avaliacao-detail.page';
+import { AvaliacoesPage } from './avaliacoes.page';
 import { ComposicaoChartComponent } from './avaliacao-detail/composicao-chart.component';
 
 registerLocaleData(localePt);
@@ -52,6 +53,7 @@ describe('assessments', () => {
   const service = {
     getAvaliacaoById: vi.fn(() => answer.one),
     getAvaliacoesAluno: vi.fn(() => answer.list),
+    getAvaliacoes: vi.fn(() => answer.list),
   };
   const navigation = { navigate: vi.fn(async () => true) };
   const snackbar = { showMessage: vi.fn() };
@@ -158,6 +160,22 @@ describe('assessments', () => {
       fixture.detectChanges();
       expect(page.isLoading()).toBe(true);
       expect(element.querySelector('ion-card')).toBeNull();
+    });
+  });
+
+  describe('the member’s list', () => {
+    it('shows the cards in the order received; a card opens its own assessment', () => {
+      const fixture = TestBed.createComponent(AvaliacoesPage);
+      fixture.detectChanges();
+      answer.list.next([
+        { ...avaliacao, id: 40 },
+        { ...avaliacao, id: 31, peso: 80 },
+      ]);
+      fixture.detectChanges();
+      const cards = (fixture.nativeElement as HTMLElement).querySelectorAll('app-avaliacao-resumo');
+      expect(cards).toHaveLength(2);
+      (cards[1] as HTMLElement).click();
+      expect(navigation.navigate).toHaveBeenCalledExactlyOnceWith(['/avaliacoes', 31]);
     });
   });
 

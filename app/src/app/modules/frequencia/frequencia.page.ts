@@ -3,7 +3,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonButton } from '@ionic/angular/ion-button';
 import { map } from 'rxjs';
 import { AsReceivedPipe } from '../../core/format/as-received.pipe';
-import { onForwardReentry } from '../../core/navigation/forward-reentry';
 import { AppNavigation } from '../../core/navigation/navigation.service';
 import { PAGE_FRAME } from '../../core/pages/page-frame';
 import { serverList } from '../../core/pages/server-list';
@@ -37,11 +36,6 @@ export class FrequenciaPage extends DrawerPage implements OnInit {
   readonly dataItems = this.list.dataItems;
   readonly isLoading = this.list.isLoading;
   readonly frequenciaPeriodo = signal<FrequenciaPeriodo | undefined>(undefined);
-
-  constructor() {
-    super();
-    onForwardReentry(() => this.load());
-  }
 
   ngOnInit(): void {
     this.load();

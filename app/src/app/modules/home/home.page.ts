@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  effect,
-  inject,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +11,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { newspaper, notifications, person } from 'ionicons/icons';
 import { AppNavigation } from '../../core/navigation/navigation.service';
-import { PageStack } from '../../core/navigation/page-stack';
 import { DrawerPage } from '../../core/shell/drawer-page';
 import { MenuButtonComponent } from '../../core/shell/menu-button.component';
 import { NoticiasComponent } from './noticias/noticias.component';
@@ -59,33 +50,6 @@ export class HomePage extends DrawerPage {
   /** Each tab keeps its own place in the page's one scroll view. */
   private readonly scrollTops: Record<HomeTab, number> = { perfil: 0, noticias: 0 };
   private displayed = false;
-  /** Bumped to build both tabs anew. */
-  protected readonly build = signal(0);
-
-  constructor() {
-    super();
-    const pageStack = inject(PageStack);
-    const createdAfter = pageStack.entered()?.seq ?? 0;
-    let ownEntrySeen = false;
-    // A forward navigation to the home that the history still holds shows a new home.
-    effect(() => {
-      const entry = pageStack.entered();
-      if (!entry || entry.seq <= createdAfter || !/^\/perfil\/?$/.test(entry.url)) return;
-      if (!ownEntrySeen) {
-        ownEntrySeen = true;
-        return;
-      }
-      if (entry.direction === 'forward') untracked(() => this.rebuild());
-    });
-  }
-
-  private rebuild(): void {
-    this.tab.set('perfil');
-    this.scrollTops.perfil = 0;
-    this.scrollTops.noticias = 0;
-    void this.content().scrollToTop();
-    this.build.update((n) => n + 1);
-  }
 
   ionViewDidEnter(): void {
     if (this.displayed) return;

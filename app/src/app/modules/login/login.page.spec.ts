@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_STATUS } from '../../core/device/network-status';
 import { DialogService } from '../../core/messages/dialog.service';
+import { ConnectionNotices, UNLOADED_MESSAGE } from '../../core/shell/connection-notices';
 import { SnackbarService } from '../../core/messages/snackbar.service';
 import { AppNavigation, SIGN_IN_NAV } from '../../core/navigation/navigation.service';
 import { tokenWithClaims } from '../../core/session/token-testing';
@@ -28,7 +29,12 @@ describe('LoginPage', () => {
   let page: LoginPage;
   let online: boolean;
   const snackbar = { showMessage: vi.fn(), hideKeyboard: vi.fn() };
-  const dialogs = { showAlert: vi.fn(async () => undefined), prompt: vi.fn() };
+  const dialogs = {
+    showAlert: vi.fn(async () => undefined),
+    prompt: vi.fn(),
+    prepareAlerts: vi.fn(async () => undefined),
+  };
+  let reconnect: (connected: boolean) => void;
   const navigation = { navigate: vi.fn(async () => true) };
   const shell = { setAuthData: vi.fn() };
 
@@ -42,7 +48,13 @@ describe('LoginPage', () => {
         { provide: AppNavigation, useValue: navigation },
         {
           provide: NETWORK_STATUS,
-          useValue: { isConnected: async () => online, watch: () => () => undefined },
+          useValue: {
+            isConnected: async () => online,
+            watch: (onChange: (connected: boolean) => void) => {
+              reconnect = onChange;
+              return () => undefined;
+            },
+          },
         },
       ],
     });
@@ -209,6 +221,30 @@ describe('LoginPage', () => {
     expect(JSON.parse(request.request.body as string)).toEqual({ email: typed.trim() });
     request.flush({ message: '' }, { status, statusText: String(status) });
     await vi.waitFor(() => expect(dialogs.showAlert).toHaveBeenCalledWith(alert));
+  });
+
+  it('without the dialogs’ code, tells in the connection bar, and fetches it when the network returns', async () => {
+    const notices = TestBed.inject(ConnectionNotices);
+    online = false;
+    dialogs.showAlert.mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    type({ email: 'aluno@korvena.com.br', password: 'segredo' });
+    page.submit();
+    await vi.waitFor(() =>
+      expect(notices.unloaded()).toBe('Você precisa de uma conexão com a internet para entrar.'),
+    );
+    dialogs.prompt.mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    await page.forgotPassword();
+    expect(notices.unloaded()).toBe(UNLOADED_MESSAGE);
+    http.verify();
+
+    dialogs.prepareAlerts.mockClear();
+    reconnect(false);
+    reconnect(true);
+    await vi.waitFor(() => expect(dialogs.prepareAlerts).toHaveBeenCalledTimes(1));
   });
 
   it('sends nothing when the recovery prompt is cancelled', async () => {

@@ -1,5 +1,6 @@
 import {
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -22,6 +23,7 @@ import { SnackbarService } from '../../core/messages/snackbar.service';
 import { AppNavigation, SIGN_IN_NAV } from '../../core/navigation/navigation.service';
 import { authDataFromClaims, decodeClaims } from '../../core/session/claims';
 import { SettingsStore } from '../../core/settings/settings-store';
+import { ConnectionNotices } from '../../core/shell/connection-notices';
 import { DrawerPage } from '../../core/shell/drawer-page';
 import { ResponseCache } from '../../services/http/response-cache';
 import { type TokenAnswer, User } from '../../services/records/user';
@@ -48,6 +50,12 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
   private readonly network = inject(NETWORK_STATUS);
   private readonly cache = inject(ResponseCache);
   private readonly injector = inject(Injector);
+  private readonly notices = inject(ConnectionNotices);
+
+  constructor() {
+    super();
+    this.prepareDialogs();
+  }
 
   readonly aluno_login = signal(true);
   readonly isAuthenticating = signal(false);
@@ -197,17 +205,25 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
   }
 
   async forgotPassword(): Promise<void> {
-    const { result, text } = await (
-      await this.dialogs()
-    ).prompt({
-      title: 'Recuperar senha',
-      message: 'Digite seu e-mail para receber a senha cadastrada.',
-      inputLabel: 'E-mail',
-      defaultText: '',
-      okButtonText: 'Ok',
-      cancelButtonText: 'Cancelar',
-    });
-    if (!result) return;
+    let text: string;
+    try {
+      const answer = await (
+        await this.dialogs()
+      ).prompt({
+        title: 'Recuperar senha',
+        message: 'Digite seu e-mail para receber a senha cadastrada.',
+        inputLabel: 'E-mail',
+        defaultText: '',
+        okButtonText: 'Ok',
+        cancelButtonText: 'Cancelar',
+      });
+      if (!answer.result) return;
+      text = answer.text;
+    } catch {
+      // The prompt's code could not be fetched.
+      this.notices.tellUnloaded();
+      return;
+    }
     this.userService.resetPassword(text.trim()).subscribe({
       next: () => this.alert('Senha enviada com sucesso para o e-mail cadastrado.'),
       error: () =>
@@ -215,14 +231,33 @@ export class LoginPage extends DrawerPage implements ViewWillEnter {
     });
   }
 
-  /** The dialogs' code loads on first use: this page shows one only after a tap. */
+  /**
+   * The dialogs' code is not part of the first load: this page shows one only after a tap. It
+   * loads with the page, so that a tap still has it once the network is gone.
+   */
   private async dialogs(): Promise<DialogService> {
     const dialogs = await import('../../core/messages/dialog.service');
     return this.injector.get(dialogs.DialogService);
   }
 
+  /** Fetches the dialogs' code and the alert's, and again when the network returns, if it failed. */
+  private prepareDialogs(): void {
+    const prepare = (): void =>
+      void this.dialogs()
+        .then((dialogs) => dialogs.prepareAlerts())
+        .catch(() => undefined);
+    afterNextRender(prepare, { injector: this.injector });
+    const stop = this.network.watch((connected) => {
+      if (connected) prepare();
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  /** An alert whose code cannot be fetched shows its message in the connection bar instead. */
   private alert(message: string): void {
-    void this.dialogs().then((dialogs) => dialogs.showAlert(message));
+    void this.dialogs()
+      .then((dialogs) => dialogs.showAlert(message))
+      .catch(() => this.notices.tellUnloaded(message));
   }
 
   private failed(failure: unknown): void {

@@ -279,6 +279,27 @@ describe('TreinosPage', () => {
         http.expectOne(`${TEST_API}treinos/0`).flush({});
       });
 
+      it('goes on through a finish and its dialog; only "Ver perfil" leads to the profile', async () => {
+        let tapVerPerfil = () => undefined as void;
+        dialogs.resultDialog.mockImplementationOnce(
+          () => new Promise<undefined>((tapped) => (tapVerPerfil = () => tapped(undefined))),
+        );
+        const page = started();
+        vi.advanceTimersByTime(2000);
+        page.concluirTreino();
+        http.expectOne(`${TEST_API}treinos/0`).flush({});
+        expect(dialogs.resultDialog).toHaveBeenCalledOnce();
+        await vi.advanceTimersByTimeAsync(3000);
+        expect(navigation.navigate).not.toHaveBeenCalled();
+        expect(page.treino_timer()).toBe(5);
+
+        tapVerPerfil();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(navigation.navigate).toHaveBeenCalledWith(['/perfil']);
+        expect(page.treino_timer()).toBe(6);
+        expect(keepAwake.allowSleep).not.toHaveBeenCalled();
+      });
+
       it('ends with the page: no more ticks and the screen may sleep', () => {
         const page = started();
         vi.advanceTimersByTime(2000);
@@ -342,6 +363,30 @@ describe('TreinosPage', () => {
       ]);
       expect(cards[0]?.querySelector('b')?.textContent).toBe('Supino reto');
       expect(cards.map((c) => !!c.querySelector('.video'))).toEqual([true, false, false, true]);
+    });
+
+    it('hides the summary, "Concluir" and the stopwatch while a letter loads and while a finish is under way', () => {
+      const page = open(['A', 'B']);
+      const summary = () => {
+        fixture.detectChanges();
+        return (
+          el().querySelector('.resumo .concluir') !== null &&
+          el().querySelector('.resumo .timer') !== null
+        );
+      };
+      expect(summary()).toBe(false);
+      exercicios(1).flush([exercicio('Supino')]);
+      expect(summary()).toBe(true);
+
+      page.onSelectedIndexChange(1);
+      expect(summary()).toBe(false);
+      exercicios(2).flush([exercicio('Remada')]);
+      expect(summary()).toBe(true);
+
+      page.concluirTreino();
+      expect(summary()).toBe(false);
+      http.expectOne(`${TEST_API}treinos/1`).flush({});
+      expect(summary()).toBe(true);
     });
 
     it('shows the count in seconds with a play look at rest and a stop look while running', async () => {

@@ -25,7 +25,6 @@ import { AsReceivedPipe } from '../../core/format/as-received.pipe';
 import { DialogService } from '../../core/messages/dialog.service';
 import { slideFromLeft } from '../../core/messages/slide-animations';
 import { SnackbarService } from '../../core/messages/snackbar.service';
-import { onForwardReentry } from '../../core/navigation/forward-reentry';
 import { AppNavigation } from '../../core/navigation/navigation.service';
 import { DrawerPage } from '../../core/shell/drawer-page';
 import { MenuButtonComponent } from '../../core/shell/menu-button.component';
@@ -97,20 +96,6 @@ export class TreinosPage extends DrawerPage implements OnInit, OnDestroy {
 
   /** Only the answer of the latest start fills the letters. */
   private startSeq = 0;
-
-  constructor() {
-    super();
-    // The side menu can come back to this very page: it starts over as a new page would.
-    onForwardReentry(() => {
-      this.stopTimer();
-      this.items.set(undefined);
-      this.ultimo_treino.set(null);
-      this.progresso.set(NO_PROGRESS);
-      this.selectedIndex.set(-1);
-      this.exercicios.set([]);
-      this.start();
-    });
-  }
 
   ngOnInit(): void {
     this.start();

@@ -89,6 +89,21 @@ describe('InfoTreinoForm', () => {
     });
   });
 
+  it.each(['2016-12-31', '2046-01-10'])(
+    'keeps a stored start date %s outside the picker’s range when only the goal is edited',
+    (stored) => {
+      const form = open({ ra: '1007', objetivo: 'Força', datainicio: stored });
+      expect(form.pickerValue()).toBe(stored);
+      form['typed']('objetivo', new CustomEvent('ionInput', { detail: { value: 'Resistência' } }));
+      form.submit();
+      const [year, month, day] = stored.split('-').map(Number) as [number, number, number];
+      expect(saved()).toMatchObject({
+        objetivo: 'Resistência',
+        datainicio: new Date(year, month - 1, day).getTime(),
+      });
+    },
+  );
+
   it('opens a student without information on today, and saves it under the RA handed in', () => {
     vi.useFakeTimers({ now: new Date(2026, 4, 20, 15, 30), toFake: ['Date'] });
     const form = open({ objetivo: '' });

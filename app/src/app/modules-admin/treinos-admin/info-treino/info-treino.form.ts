@@ -62,8 +62,9 @@ export class InfoTreinoForm {
       next: (answer) => {
         const info = infoTreinoOf(answer, ra);
         this.infotreino.set(info);
-        // A student without a start date yet opens on today.
-        this.onDateChanged(withinRange(pickerDayOf(info.datainicio) ?? today()));
+        // A stored day outside the picker's range stays as it is: the range only limits what
+        // staff pick. A student without a start date yet opens on today.
+        this.onDateChanged(pickerDayOf(info.datainicio) ?? withinRange(today()));
         this.isLoading.set(false);
       },
       error: (error: unknown) => console.error('admin/infotreino failed:', JSON.stringify(error)),

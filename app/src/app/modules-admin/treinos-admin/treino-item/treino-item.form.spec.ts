@@ -54,6 +54,16 @@ describe('TreinoItemForm', () => {
   }
   const type = (form: TreinoItemForm, fields: Partial<TreinoItem>) =>
     form.tmpTreino.update((tmp) => Object.assign(tmp, fields));
+  /** A new item of letter A with every field filled in, ready to add. */
+  async function completeNewItem(): Promise<TreinoItemForm> {
+    const form = open(novoTreinoItem('1007'));
+    answers = ['A', 'Ombros', 'Elevação lateral'];
+    await form.selectTreino();
+    await form.selectGrupo();
+    await form.selectExercicio();
+    type(form, { sessoes: '3', repeticoes: '12' });
+    return form;
+  }
   const sent = () =>
     http
       .match(`${TEST_API}admin/treino`)
@@ -128,12 +138,7 @@ describe('TreinoItemForm', () => {
   });
 
   it('hands back the added items in the order the server confirmed them', async () => {
-    const form = open(novoTreinoItem('1007'));
-    answers = ['A', 'Ombros', 'Elevação lateral'];
-    await form.selectTreino();
-    await form.selectGrupo();
-    await form.selectExercicio();
-    type(form, { sessoes: '3', repeticoes: '12' });
+    const form = await completeNewItem();
     form.submit();
     form.submit();
     const [one, two] = sent();
@@ -147,6 +152,23 @@ describe('TreinoItemForm', () => {
       [7, 1],
     ]);
   });
+
+  it.each(['', 'null', '"ok"'])(
+    'takes an add answered %j as a failure: no success, nothing handed back',
+    async (body) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const form = await completeNewItem();
+      form.submit();
+      sent()[0]?.request.flush(body);
+      expect(dialogs.notice).not.toHaveBeenCalled();
+      expect(form.isLoading()).toBe(true);
+      expect(form.tmpTreino().exercicio).toBe('Elevação lateral');
+      expect(errors).toHaveBeenCalled();
+      errors.mockRestore();
+      form.closeModal();
+      expect(modal.close).toHaveBeenCalledWith([]);
+    },
+  );
 
   it('refuses a new item whose letter was typed rather than chosen', () => {
     const form = open(novoTreinoItem('1007'));

@@ -122,6 +122,11 @@ export class TreinoItemForm {
     const shown: TreinoItem = { ...tmp };
     this.funcionario.addTreinoItem(body).subscribe({
       next: (answer) => {
+        // An answer without the new record stored nothing the list could show: a failure.
+        if (typeof answer !== 'object' || answer === null) {
+          console.error('admin/treino add answered no record:', JSON.stringify(answer));
+          return;
+        }
         this.isLoading.set(false);
         this.change({ exercicio: '', observacao: '' });
         void this.dialogs.notice('Exercício adicionado!', true);

@@ -64,10 +64,14 @@ describe('TreinoDetailDialog', () => {
     http.expectOne(`${TEST_API}ultimo-treino`).flush(INFO);
   });
 
-  it('stays busy, with no message, when the request fails', () => {
+  it.each([
+    ['fails', '{}', { status: 500, statusText: 'Error' }],
+    ['answers null', 'null', undefined],
+    ['answers nothing', '', undefined],
+  ])('stays busy, with no message, when the request %s', (_case, body, failure) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = open();
-    http.expectOne(`${TEST_API}ultimo-treino`).flush({}, { status: 500, statusText: 'Error' });
+    http.expectOne(`${TEST_API}ultimo-treino`).flush(body, failure);
     fixture.detectChanges();
     expect(fixture.componentInstance.isLoading()).toBe(true);
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-card')).toBeNull();

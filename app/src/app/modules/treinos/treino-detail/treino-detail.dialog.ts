@@ -25,7 +25,12 @@ export class TreinoDetailDialog implements OnInit {
     this.isLoading.set(true);
     this.treinosService.getInfoTreino().subscribe({
       next: (treino) => {
-        this.treino.set(treino ?? undefined);
+        // An answer with no record is taken as a failed one: the indicator stays on.
+        if (typeof treino !== 'object' || treino === null) {
+          console.error('info treino answered no record:', JSON.stringify(treino));
+          return;
+        }
+        this.treino.set(treino);
         this.isLoading.set(false);
       },
       error: (error: unknown) => console.error('info treino failed:', JSON.stringify(error)),
