@@ -5,6 +5,7 @@ import * as initial from './001_initial.js';
 import * as sharedStorage from './002_shared_storage.js';
 import * as treinos from './003_treinos.js';
 import * as servicos from './004_servicos.js';
+import * as disabledAccounts from './005_disabled_accounts.js';
 import { importLegacyMediaFiles } from './legacy-media.js';
 
 export interface MigrationContext {
@@ -41,4 +42,5 @@ export const migrations: Migration[] = [
   },
   script(3, '003_treinos', treinos),
   script(4, '004_servicos', servicos),
+  script(5, '005_disabled_accounts', disabledAccounts),
 ];

@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
 import type { GymsTable, Schema } from '../schema.js';
 
 export type GymRow = Selectable<GymsTable>;
@@ -13,6 +13,14 @@ export class GymsRepository {
 
   findByCodigo(codigo: string): Promise<GymRow | undefined> {
     return this.db.selectFrom('gyms').selectAll().where('codigo', '=', codigo).executeTakeFirst();
+  }
+
+  list(): Promise<GymRow[]> {
+    return this.db.selectFrom('gyms').selectAll().orderBy('codigo').execute();
+  }
+
+  async update(id: number, changes: Updateable<GymsTable>): Promise<void> {
+    await this.db.updateTable('gyms').set(changes).where('id', '=', id).execute();
   }
 
   async insert(gym: NewGym): Promise<number> {

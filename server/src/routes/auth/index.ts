@@ -34,7 +34,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const email = (request.body.email ?? '').trim();
       const password = request.body.password ?? '';
-      const member = email ? await members.findByEmail(email) : undefined;
+      const found = email ? await members.findByEmail(email) : undefined;
+      // A disabled account is checked like any other, so that the answer tells nothing.
+      const member = found?.disabled ? undefined : found;
       const signedIn = await app.signInGuard.attempt(
         `aluno:${email.toLowerCase()}`,
         request.ip,

@@ -1,0 +1,17 @@
+#!/usr/bin/env node
+import { runAdmin } from './run.js';
+
+/** The administration command of an installed server: `korvena-admin <command>`. */
+async function readStdin(): Promise<string> {
+  if (process.stdin.isTTY) return '';
+  const chunks: Buffer[] = [];
+  for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+const code = await runAdmin(process.argv.slice(2), process.env, {
+  print: (line) => console.log(line),
+  error: (line) => console.error(line),
+  readStdin,
+});
+process.exit(code);

@@ -1,0 +1,7 @@
+import type { Command } from '../command.js';
+import { gymCommands } from './gyms.js';
+import { memberCommands } from './members.js';
+import { staffCommands } from './staff.js';
+
+/** Every administration command, in the order the overview lists them. */
+export const COMMANDS: Command[] = [...gymCommands, ...staffCommands, ...memberCommands];

@@ -1,0 +1,79 @@
+import type { Repositories } from '../db/repositories/index.js';
+import type { AdminIo } from './command.js';
+import type { AdminContext } from './context.js';
+import type { FileRow } from './files.js';
+import { RowProblem } from './fields.js';
+
+/** What an import did, or would do in a dry run, row by row. */
+export class ImportReport {
+  readonly added: string[] = [];
+  readonly updated: string[] = [];
+  unchanged = 0;
+  readonly rejected: { line: number; reason: string }[] = [];
+
+  reject(line: number, reason: string): void {
+    this.rejected.push({ line, reason });
+  }
+
+  /** The rows that pass `check`; the others are rejected with the reason it threw. */
+  checked<T>(rows: FileRow[], check: (row: FileRow) => T): { line: number; value: T }[] {
+    const passed: { line: number; value: T }[] = [];
+    for (const row of rows) {
+      try {
+        passed.push({ line: row.line, value: check(row) });
+      } catch (error) {
+        if (!(error instanceof RowProblem)) throw error;
+        this.reject(row.line, error.message);
+      }
+    }
+    return passed;
+  }
+
+  print(io: AdminIo, what: string, dryRun: boolean): void {
+    const verb = dryRun ? 'would be ' : '';
+    for (const line of this.added) io.print(`${dryRun ? 'would add' : 'added'}: ${line}`);
+    for (const line of this.updated) io.print(`${dryRun ? 'would update' : 'updated'}: ${line}`);
+    for (const { line, reason } of [...this.rejected].sort((a, b) => a.line - b.line)) {
+      io.print(`line ${line}: rejected: ${reason}`);
+    }
+    io.print(
+      `${what}: ${this.added.length} ${verb}added, ${this.updated.length} ${verb}updated, ` +
+        `${this.unchanged} unchanged, ${this.rejected.length} rejected` +
+        (dryRun ? ' (dry run: nothing was written)' : ''),
+    );
+  }
+}
+
+/** Thrown out of an import's transaction to undo it in a dry run. */
+export class DryRun extends Error {}
+
+/**
+ * Runs `work` in one transaction: a failure undoes the whole import, and a dry run undoes it at
+ * the end, so that it reports exactly what the real run would do.
+ */
+export async function importing(
+  context: AdminContext,
+  dryRun: boolean,
+  work: (repos: Repositories) => Promise<void>,
+): Promise<void> {
+  try {
+    await context.transaction(async (repos) => {
+      await work(repos);
+      if (dryRun) throw new DryRun();
+    });
+  } catch (error) {
+    if (!(error instanceof DryRun)) throw error;
+  }
+}
+
+/** Remembers the first line each key was seen on, to reject repeats within one file. */
+export class SeenKeys {
+  private readonly lines = new Map<string, number>();
+
+  /** Throws the row's reason when `key` came on an earlier line. */
+  claim(key: string, line: number, what: string): void {
+    const first = this.lines.get(key);
+    if (first !== undefined) throw new RowProblem(`${what} is already on line ${first}`);
+    this.lines.set(key, line);
+  }
+}
