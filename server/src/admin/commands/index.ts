@@ -1,7 +1,15 @@
 import type { Command } from '../command.js';
+import { catalogueCommands } from './catalogue.js';
 import { gymCommands } from './gyms.js';
 import { memberCommands } from './members.js';
+import { scheduleCommands } from './schedule.js';
 import { staffCommands } from './staff.js';
 
 /** Every administration command, in the order the overview lists them. */
-export const COMMANDS: Command[] = [...gymCommands, ...staffCommands, ...memberCommands];
+export const COMMANDS: Command[] = [
+  ...gymCommands,
+  ...staffCommands,
+  ...memberCommands,
+  ...catalogueCommands,
+  ...scheduleCommands,
+];
