@@ -1,7 +1,7 @@
 import type { Repositories } from '../db/repositories/index.js';
-import type { AdminIo } from './command.js';
+import { required, type AdminIo, type CommandInput } from './command.js';
 import type { AdminContext } from './context.js';
-import type { FileRow } from './files.js';
+import { readRows, type Column, type FileRow } from './files.js';
 import { RowProblem } from './fields.js';
 
 /** What an import did, or would do in a dry run, row by row. */
@@ -76,4 +76,12 @@ export class SeenKeys {
     if (first !== undefined) throw new RowProblem(`${what} is already on line ${first}`);
     this.lines.set(key, line);
   }
+}
+
+/** What every import starts from: the file's rows, the gym, whether it is a dry run, a new report. */
+export async function startImport({ open, values, file }: CommandInput, columns: Column[]) {
+  const rows = await readRows(file ?? '', columns);
+  const context = await open();
+  const gym = await context.gym(required(values, 'gym'));
+  return { rows, context, gym, dryRun: values['dry-run'] === true, report: new ImportReport() };
 }

@@ -1,9 +1,9 @@
 import type { TreinosRepository } from '../../db/repositories/treinos.js';
-import { GYM_OPTION, required, type Command } from '../command.js';
+import { GYM_OPTION, type Command } from '../command.js';
 import * as field from '../fields.js';
 import { RowProblem } from '../fields.js';
-import { readCsv, type Column } from '../files.js';
-import { ImportReport, importing, SeenKeys } from '../report.js';
+import type { Column } from '../files.js';
+import { importing, SeenKeys, startImport } from '../report.js';
 
 const IMPORT_OPTIONS = { ...GYM_OPTION, 'dry-run': { type: 'boolean' } } as const;
 const IMPORT_HELP = [
@@ -86,12 +86,9 @@ export const catalogueCommands: Command[] = [
     ],
     options: IMPORT_OPTIONS,
     files: 1,
-    async run({ open, values, file, io }) {
-      const rows = await readCsv(file ?? '', CATALOGUE_COLUMNS);
-      const context = await open();
-      const gym = await context.gym(required(values, 'gym'));
-      const dryRun = values['dry-run'] === true;
-      const report = new ImportReport();
+    async run(input) {
+      const { io } = input;
+      const { rows, context, gym, dryRun, report } = await startImport(input, CATALOGUE_COLUMNS);
       const seen = new SeenKeys();
       const entries = report.checked(rows, ({ line, values: row }) => {
         const grupo = field.text(row['grupo'] ?? '', 'group', 120);
@@ -136,12 +133,9 @@ export const catalogueCommands: Command[] = [
     ],
     options: IMPORT_OPTIONS,
     files: 1,
-    async run({ open, values, file, io }) {
-      const rows = await readCsv(file ?? '', QUICK_COLUMNS);
-      const context = await open();
-      const gym = await context.gym(required(values, 'gym'));
-      const dryRun = values['dry-run'] === true;
-      const report = new ImportReport();
+    async run(input) {
+      const { io } = input;
+      const { rows, context, gym, dryRun, report } = await startImport(input, QUICK_COLUMNS);
       const checked = report.checked(rows, ({ values: row }) => ({
         nome: field.text(row['nome'] ?? '', 'quick workout', 120),
         grupo: field.text(row['grupo'] ?? '', 'group', 120),

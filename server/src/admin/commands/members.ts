@@ -11,8 +11,8 @@ import {
   type CommandInput,
 } from '../command.js';
 import * as field from '../fields.js';
-import { readCsv, type Column } from '../files.js';
-import { ImportReport, importing, SeenKeys } from '../report.js';
+import type { Column } from '../files.js';
+import { importing, SeenKeys, startImport } from '../report.js';
 
 const MEMBER_COLUMNS: Column[] = [
   { key: 'ra', names: ['RA', 'matrícula', 'matricula'], required: true },
@@ -69,13 +69,9 @@ export const memberCommands: Command[] = [
     ],
     options: { ...GYM_OPTION, 'dry-run': { type: 'boolean' } },
     files: 1,
-    async run({ open, values, file, io }) {
-      const codigo = required(values, 'gym');
-      const rows = await readCsv(file ?? '', MEMBER_COLUMNS);
-      const context = await open();
-      const gym = await context.gym(codigo);
-      const dryRun = values['dry-run'] === true;
-      const report = new ImportReport();
+    async run(input) {
+      const { io } = input;
+      const { rows, context, gym, dryRun, report } = await startImport(input, MEMBER_COLUMNS);
       const ras = new SeenKeys();
       const emails = new SeenKeys();
       const records = report.checked(rows, ({ line, values: row }) => {

@@ -1,9 +1,9 @@
 import { addDays, dayIn, instantIn } from '../../lib/gym-calendar.js';
-import { AdminError, GYM_OPTION, optional, required, type Command } from '../command.js';
+import { AdminError, GYM_OPTION, optional, type Command } from '../command.js';
 import * as field from '../fields.js';
 import { RowProblem } from '../fields.js';
-import { readRows, type Column } from '../files.js';
-import { ImportReport, importing, SeenKeys } from '../report.js';
+import type { Column } from '../files.js';
+import { importing, SeenKeys, startImport } from '../report.js';
 
 const DAYS = ['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'];
 const ENGLISH_DAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
@@ -77,16 +77,13 @@ export const scheduleCommands: Command[] = [
     ),
     options: { ...IMPORT_OPTIONS, weeks: { type: 'string' } },
     files: 1,
-    async run({ open, values, file, io }) {
+    async run(input) {
+      const { values, io } = input;
       const weeks = Number(optional(values, 'weeks') ?? '4');
       if (!Number.isInteger(weeks) || weeks < 1 || weeks > 52) {
         throw new AdminError('--weeks must be a whole number from 1 to 52');
       }
-      const rows = await readRows(file ?? '', CLASS_COLUMNS);
-      const context = await open();
-      const gym = await context.gym(required(values, 'gym'));
-      const dryRun = values['dry-run'] === true;
-      const report = new ImportReport();
+      const { rows, context, gym, dryRun, report } = await startImport(input, CLASS_COLUMNS);
       const seen = new SeenKeys();
       const slots = report.checked(rows, ({ line, values: row }) => {
         const slot = {
@@ -154,12 +151,9 @@ export const scheduleCommands: Command[] = [
     ),
     options: IMPORT_OPTIONS,
     files: 1,
-    async run({ open, values, file, io }) {
-      const rows = await readRows(file ?? '', TIMETABLE_COLUMNS);
-      const context = await open();
-      const gym = await context.gym(required(values, 'gym'));
-      const dryRun = values['dry-run'] === true;
-      const report = new ImportReport();
+    async run(input) {
+      const { io } = input;
+      const { rows, context, gym, dryRun, report } = await startImport(input, TIMETABLE_COLUMNS);
       const entries = report.checked(rows, ({ values: row }) => ({
         modalidade: field.text(row['modalidade'] ?? '', 'modality', 120),
         diasemana: DAY_NAMES[weekday(row['dia'] ?? '')] ?? '',
@@ -168,7 +162,7 @@ export const scheduleCommands: Command[] = [
         professor: field.optionalText(row['professor'] ?? '', 'instructor', 120),
       }));
       if (report.rejected.length > 0) {
-        report.print(io, `timetable of gym ${gym.codigo}`, true);
+        report.print(io, `timetable of gym ${gym.codigo}`, false);
         throw new AdminError(
           'the timetable was left as it was: mend the rejected rows and run again',
         );
