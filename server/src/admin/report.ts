@@ -85,3 +85,28 @@ export async function startImport({ open, values, file }: CommandInput, columns:
   const gym = await context.gym(required(values, 'gym'));
   return { rows, context, gym, dryRun: values['dry-run'] === true, report: new ImportReport() };
 }
+
+/**
+ * Adds a record, or brings the one already there up to date, and reports which (with the names
+ * of the fields that changed) or that nothing changed.
+ */
+export async function addOrUpdate<T extends object>(
+  report: ImportReport,
+  label: string,
+  known: T | undefined,
+  record: Partial<T>,
+  write: { insert(): Promise<unknown>; update(): Promise<unknown> },
+): Promise<void> {
+  if (!known) {
+    await write.insert();
+    report.added.push(label);
+    return;
+  }
+  const changed = (Object.keys(record) as (keyof T)[]).filter((key) => known[key] !== record[key]);
+  if (changed.length === 0) {
+    report.unchanged += 1;
+    return;
+  }
+  await write.update();
+  report.updated.push(`${label} (${changed.join(', ')})`);
+}

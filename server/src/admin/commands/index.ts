@@ -3,6 +3,7 @@ import { catalogueCommands } from './catalogue.js';
 import { gymCommands } from './gyms.js';
 import { memberCommands } from './members.js';
 import { scheduleCommands } from './schedule.js';
+import { serviceCommands } from './services.js';
 import { staffCommands } from './staff.js';
 
 /** Every administration command, in the order the overview lists them. */
@@ -12,4 +13,5 @@ export const COMMANDS: Command[] = [
   ...memberCommands,
   ...catalogueCommands,
   ...scheduleCommands,
+  ...serviceCommands,
 ];
