@@ -1,30 +1,16 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dayIn, timeIn } from '../src/lib/gym-calendar.js';
 import type { TestApp } from './helpers.js';
-import { admin, sample, startEmptyServer } from './admin-helpers.js';
+import { admin, changedSample, sample, scratchFile, startEmptyServer } from './admin-helpers.js';
 
 let t: TestApp;
-let files: string;
 let gymId: number;
 beforeAll(async () => {
   t = await startEmptyServer();
-  files = mkdtempSync(join(tmpdir(), 'korvena-admin-files-'));
   await admin(t, ['gyms', 'create', '--code', '4001', '--name', 'Academia Catálogo']);
   gymId = (await t.app.repos.gyms.findByCodigo('4001'))?.id ?? 0;
 });
 afterAll(() => t.close());
-
-/** A copy of a sample file with one text replaced, as a gym's second export would differ. */
-function changedSample(name: string, from: string, to: string): string {
-  const path = join(files, name);
-  const text = readFileSync(sample(name), 'utf8');
-  expect(text).toContain(from);
-  writeFileSync(path, text.replace(from, to));
-  return path;
-}
 
 const summary = (result: { out: string[] }) => result.out.at(-1);
 
@@ -226,9 +212,8 @@ describe('timetable import', () => {
   });
 
   it('leaves the timetable as it was when a row is wrong', async () => {
-    const file = join(files, 'timetable.csv');
-    writeFileSync(
-      file,
+    const file = scratchFile(
+      'timetable.csv',
       'Modalidade;Dia da semana;Início;Fim\nYoga;Segunda;07:00;08:00\nYoga;Dia santo;07:00;08:00\n',
     );
     const result = await admin(t, ['timetable', 'import', '--gym', '4001', file]);

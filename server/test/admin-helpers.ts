@@ -1,3 +1,5 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runAdmin } from '../src/admin/run.js';
@@ -34,3 +36,19 @@ export const outbox = (t: TestApp) => outboxOf(t.config.dataDir);
 
 /** The password that a recovery or invitation mail holds on a line of its own. */
 export const mailedPassword = (mail: string) => /^([A-Za-z0-9]{12})\r?$/m.exec(mail)?.[1] ?? '';
+
+const scratch = mkdtempSync(join(tmpdir(), 'korvena-admin-files-'));
+
+/** A file of the test's own in a scratch folder. */
+export function scratchFile(name: string, content: string | Buffer): string {
+  const path = join(scratch, name);
+  writeFileSync(path, content);
+  return path;
+}
+
+/** A copy of a sample file with one text replaced, as a gym's next export would differ. */
+export function changedSample(name: string, from: string, to: string): string {
+  const text = readFileSync(sample(name), 'utf8');
+  if (!text.includes(from)) throw new Error(`${name} does not hold "${from}"`);
+  return scratchFile(name, text.replace(from, to));
+}

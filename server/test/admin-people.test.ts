@@ -1,25 +1,23 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMMANDS } from '../src/admin/commands/index.js';
 import { bearer, signInMember, signInStaff, type TestApp } from './helpers.js';
-import { admin, mailedPassword, outbox, sample, startEmptyServer } from './admin-helpers.js';
+import {
+  admin,
+  mailedPassword,
+  outbox,
+  sample,
+  scratchFile,
+  startEmptyServer,
+} from './admin-helpers.js';
 
 let t: TestApp;
-let files: string;
 beforeAll(async () => {
   t = await startEmptyServer();
-  files = mkdtempSync(join(tmpdir(), 'korvena-admin-files-'));
 });
 afterAll(() => t.close());
 
-const file = (name: string, content: string | Buffer) => {
-  const path = join(files, name);
-  writeFileSync(path, content);
-  return path;
-};
+const file = scratchFile;
 
 /** Whether `token` still opens the API: a staff or member route that any signed-in user reads. */
 async function tokenWorks(token: string, url = '/api/noticias'): Promise<boolean> {
@@ -137,6 +135,7 @@ describe('gyms', () => {
   });
 
   it('refuses a file that is not a picture and creates nothing', async () => {
+    const bad = file('logo.png', 'not a picture');
     const result = await admin(t, [
       'gyms',
       'create',
@@ -145,11 +144,9 @@ describe('gyms', () => {
       '--name',
       'X',
       '--logo',
-      file('logo.png', 'not a picture'),
+      bad,
     ]);
-    expect(result.err).toEqual([
-      `error: ${join(files, 'logo.png')} is not a picture (JPEG, PNG, WebP or SVG)`,
-    ]);
+    expect(result.err).toEqual([`error: ${bad} is not a picture (JPEG, PNG, WebP or SVG)`]);
     expect(await t.app.repos.gyms.findByCodigo('3002')).toBeUndefined();
   });
 });

@@ -1,30 +1,17 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from './helpers.js';
-import { admin, sample, startEmptyServer } from './admin-helpers.js';
+import { admin, changedSample, sample, startEmptyServer } from './admin-helpers.js';
 
 let t: TestApp;
-let files: string;
 let memberId: (ra: string) => Promise<number>;
 beforeAll(async () => {
   t = await startEmptyServer();
-  files = mkdtempSync(join(tmpdir(), 'korvena-admin-files-'));
   await admin(t, ['gyms', 'create', '--code', '2001', '--name', 'Academia Planos']);
   await admin(t, ['members', 'import', '--gym', '2001', sample('members.csv')]);
   const gym = await t.app.repos.gyms.findByCodigo('2001');
   memberId = async (ra) => (await t.app.repos.members.findByRa(gym?.id ?? 0, ra))?.id ?? 0;
 });
 afterAll(() => t.close());
-
-function changedSample(name: string, from: string, to: string): string {
-  const path = join(files, name);
-  const text = readFileSync(sample(name), 'utf8');
-  expect(text).toContain(from);
-  writeFileSync(path, text.replace(from, to));
-  return path;
-}
 
 describe('plans and charges', () => {
   it('adds the plans with their amounts in centavos, and rejects an unknown RA', async () => {

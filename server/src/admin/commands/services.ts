@@ -5,6 +5,7 @@ import * as field from '../fields.js';
 import { RowProblem } from '../fields.js';
 import type { Column, FileRow } from '../files.js';
 import { addOrUpdate, importing, startImport, type ImportReport } from '../report.js';
+import { ANAMNESE, COMPOSICAO, PERIMETROS } from '../../routes/avaliacoes/index.js';
 import { FILE_HELP } from './schedule.js';
 
 const IMPORT_OPTIONS = { ...GYM_OPTION, 'dry-run': { type: 'boolean' } } as const;
@@ -42,45 +43,8 @@ const CHARGE_COLUMNS: Column[] = [
   { key: 'historico', names: ['histórico', 'historico', 'description'] },
 ];
 
-type Medida = {
-  [K in keyof AvaliacoesTable]: AvaliacoesTable[K] extends number | null ? K : never;
-}[keyof AvaliacoesTable];
-const MEASURES: Exclude<Medida, 'id' | 'member_id' | 'staff_id'>[] = [
-  'peso',
-  'imc',
-  'percentualgordura',
-  'pesomuscular',
-  'pesogordura',
-  'pesoresidual',
-  'pessoosseo',
-  'bracorelaxadod',
-  'bracorelaxadoe',
-  'bracocontraidod',
-  'bracocontraidoe',
-  'antebracod',
-  'antebracoe',
-  'coxad',
-  'coxae',
-  'coxacontraidad',
-  'coxacontraidae',
-  'panturrilhad',
-  'panturrilhae',
-  'panturrilhacontraidad',
-  'panturrilhacontraidae',
-  'toraxrelaxado',
-  'cintura',
-  'abdomeperimetro',
-  'quadril',
-];
-const ANSWERS = [
-  'objetivo',
-  'praticaatividadefisica',
-  'praticaexerciciofisico',
-  'utilizamedicamento',
-  'japassouporcirurgia',
-  'doencasfamilia',
-  'observacoes',
-] as const;
+const MEASURES = ['peso', 'imc', 'percentualgordura', ...COMPOSICAO, ...PERIMETROS] as const;
+const ANSWERS = ANAMNESE;
 const ASSESSMENT_COLUMNS: Column[] = [
   RA_COLUMN,
   { key: 'dataavaliacao', names: ['dataavaliacao', 'data da avaliação', 'data'], required: true },
