@@ -1,5 +1,6 @@
 import type { Command } from '../command.js';
 import { catalogueCommands } from './catalogue.js';
+import { contentCommands } from './content.js';
 import { gymCommands } from './gyms.js';
 import { memberCommands } from './members.js';
 import { scheduleCommands } from './schedule.js';
@@ -14,4 +15,5 @@ export const COMMANDS: Command[] = [
   ...catalogueCommands,
   ...scheduleCommands,
   ...serviceCommands,
+  ...contentCommands,
 ];
