@@ -32,7 +32,9 @@ test.afterAll(() => server?.stop());
 /** The administration commands of the README's "Set up your gym" section, in their order. */
 function readmeCommands(): string[] {
   const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
-  const section = readme.split(/^## /m).find((part) => part.startsWith('Set up your gym')) ?? '';
+  const chapter = readme.split(/^## /m).find((part) => part.startsWith('Set up your gym')) ?? '';
+  // Its first part, before the subsections on the other commands.
+  const section = chapter.split(/^### /m)[0] ?? '';
   return [...section.matchAll(/^```sh\n([\s\S]*?)^```/gm)]
     .flatMap((block) => (block[1] ?? '').split('\n'))
     .filter((line) => line.startsWith('npm run admin -- '));

@@ -1,4 +1,5 @@
 import type { Command } from '../command.js';
+import { backupCommands } from './backup.js';
 import { catalogueCommands } from './catalogue.js';
 import { contentCommands } from './content.js';
 import { gymCommands } from './gyms.js';
@@ -16,4 +17,5 @@ export const COMMANDS: Command[] = [
   ...scheduleCommands,
   ...serviceCommands,
   ...contentCommands,
+  ...backupCommands,
 ];
