@@ -291,15 +291,23 @@ describe('members', () => {
     expect(members.find((member) => member.ra === '2002')?.plano).toBe('Semestral');
   });
 
-  it('rejects an e-mail that another member has, in any case', async () => {
+  it('rejects an e-mail that another member or an earlier row has, in any case, by its line', async () => {
+    // Comma-separated, with an address over two lines and a blank line, which count as lines.
     const csv = file(
       'taken.csv',
-      'ra,nome,email\n2010,Outra Pessoa,JULIA.GONCALVES@exemplo.com.br\n',
+      'ra,nome,email,endereco\n' +
+        '2010,Outra Pessoa,JULIA.GONCALVES@exemplo.com.br,\n' +
+        '2011,Rui Prado,rui@exemplo.com.br,"Rua A, 1\nFundos"\n' +
+        '\n' +
+        '2012,Rui Outro,RUI@exemplo.com.br,\n',
     );
-    const result = await admin(t, ['members', 'import', '--gym', '3200', csv]);
-    expect(result.out[0]).toBe(
+    const result = await admin(t, ['members', 'import', '--gym', '3200', '--dry-run', csv]);
+    expect(result.out).toEqual([
+      'would add: 2011 Rui Prado',
       'line 2: rejected: e-mail julia.goncalves@exemplo.com.br belongs to the member with RA 2001',
-    );
+      'line 6: rejected: e-mail rui@exemplo.com.br is already on line 3',
+      'members of gym 3200: 1 would be added, 0 would be updated, 0 unchanged, 2 rejected (dry run: nothing was written)',
+    ]);
   });
 
   it.each([

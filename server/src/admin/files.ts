@@ -64,7 +64,7 @@ export async function readCsv(file: string, columns: Column[]): Promise<FileRow[
   const [header, ...data] = records;
   if (!header) throw new AdminError(`${file} is empty`);
   const positions = columnPositions(file, header.record, columns);
-  return rowsOf(data, positions, header.info.lines);
+  return rowsOf(data, positions);
 }
 
 function count(text: string, character: string): number {
@@ -89,17 +89,13 @@ function columnPositions(file: string, header: string[], columns: Column[]): Map
 function rowsOf(
   data: { record: string[]; info: { lines: number } }[],
   positions: Map<string, number>,
-  headerLines: number,
 ): FileRow[] {
-  let previousEnd = headerLines;
   return data.map(({ record, info }) => {
-    // A quoted field may span lines: the row starts after the previous one ended.
-    const lines = record.join('\n').split('\n').length;
-    const line = Math.max(previousEnd + 1, info.lines - lines + 1);
-    previousEnd = info.lines;
+    // The parser counts the line a row ends on; a quoted field may span lines.
+    const breaks = record.reduce((sum, value) => sum + value.split('\n').length - 1, 0);
     const values: Record<string, string> = {};
     for (const [key, index] of positions) values[key] = record[index] ?? '';
-    return { line, values };
+    return { line: info.lines - breaks, values };
   });
 }
 
