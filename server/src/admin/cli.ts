@@ -9,9 +9,10 @@ async function readStdin(): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-const code = await runAdmin(process.argv.slice(2), process.env, {
+// The exit code is set rather than exited with, so that output piped to another program is all
+// written first; the command closes what it opened, and the process ends by itself.
+process.exitCode = await runAdmin(process.argv.slice(2), process.env, {
   print: (line) => console.log(line),
   error: (line) => console.error(line),
   readStdin,
 });
-process.exit(code);
