@@ -291,6 +291,22 @@ describe('members', () => {
     expect(members.find((member) => member.ra === '2002')?.plano).toBe('Semestral');
   });
 
+  it('leaves the fields of a column the file lacks as they are', async () => {
+    const csv = file(
+      'short.csv',
+      'RA;Nome;E-mail\n2002;Otávio Ribeiro Neto;otavio.ribeiro@exemplo.com.br\n',
+    );
+    const result = await admin(t, ['members', 'import', '--gym', '3200', csv]);
+    expect(result.out[0]).toBe('updated: 2002 Otávio Ribeiro Neto (name)');
+    const gym = await t.app.repos.gyms.findByCodigo('3200');
+    expect(await t.app.repos.members.findByRa(gym?.id ?? 0, '2002')).toMatchObject({
+      nome: 'Otávio Ribeiro Neto',
+      endereco: 'Av. Paulista, 900 - São Paulo - SP',
+      plano: 'Semestral',
+      datanascimento: '1988-11-02',
+    });
+  });
+
   it('rejects an e-mail that another member or an earlier row has, in any case, by its line', async () => {
     // Comma-separated, with an address over two lines and a blank line, which count as lines.
     const csv = file(

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from './helpers.js';
-import { admin, changedSample, sample, startEmptyServer } from './admin-helpers.js';
+import { admin, changedSample, sample, scratchFile, startEmptyServer } from './admin-helpers.js';
 
 let t: TestApp;
 let memberId: (ra: string) => Promise<number>;
@@ -100,9 +100,21 @@ describe('assessments', () => {
       objetivo: 'Hipertrofia',
       staff_id: null,
     });
+    // A file of the weights alone changes them and keeps the other measures.
+    const weights = scratchFile('weights.csv', 'RA;dataavaliacao;peso\n2001;15/11/2026;63,8\n');
+    expect((await admin(t, ['assessments', 'import', '--gym', '2001', weights])).out[0]).toBe(
+      'updated: 2001 assessed 2026-11-15 (peso)',
+    );
+    const [lighter] = await t.app.repos.avaliacoes.listByMember(await memberId('2001'));
+    expect(lighter).toMatchObject({
+      peso: 63.8,
+      cintura: 72,
+      objetivo: 'Hipertrofia',
+      datareavaliacao: '2027-02-15',
+    });
     const file = changedSample('assessments.csv', '2026-10-06;;;81.4', '2026-10-06;;;80.9');
     const again = await admin(t, ['assessments', 'import', '--gym', '2001', file]);
-    expect(again.out[0]).toBe('updated: 2002 assessed 2026-10-06 (peso)');
+    expect(again.out).toContain('updated: 2002 assessed 2026-10-06 (peso)');
     const [otavio, ...others] = await t.app.repos.avaliacoes.listByMember(await memberId('2002'));
     expect([otavio?.peso, others]).toEqual([80.9, []]);
   });

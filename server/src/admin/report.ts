@@ -83,7 +83,30 @@ export async function startImport({ open, values, file }: CommandInput, columns:
   const rows = await readRows(file ?? '', columns);
   const context = await open();
   const gym = await context.gym(required(values, 'gym'));
-  return { rows, context, gym, dryRun: values['dry-run'] === true, report: new ImportReport() };
+  // The columns the file has: an update changes those fields only.
+  const present = new Set(Object.keys(rows[0]?.values ?? {}));
+  return {
+    rows,
+    present,
+    context,
+    gym,
+    dryRun: values['dry-run'] === true,
+    report: new ImportReport(),
+  };
+}
+
+/**
+ * The fields of `record` whose column (its own name unless `columnOf` names it) the file has,
+ * so that a file without a column leaves that field of the records already there alone.
+ */
+export function filedFields<T extends object>(
+  record: T,
+  present: ReadonlySet<string>,
+  columnOf: Partial<Record<keyof T, string>> = {},
+): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(record).filter(([key]) => present.has(columnOf[key as keyof T] ?? key)),
+  ) as Partial<T>;
 }
 
 /**
@@ -94,19 +117,21 @@ export async function addOrUpdate<T extends object>(
   report: ImportReport,
   label: string,
   known: T | undefined,
-  record: Partial<T>,
-  write: { insert(): Promise<unknown>; update(): Promise<unknown> },
+  changes: Partial<T>,
+  write: { insert(): Promise<unknown>; update(changes: Partial<T>): Promise<unknown> },
 ): Promise<void> {
   if (!known) {
     await write.insert();
     report.added.push(label);
     return;
   }
-  const changed = (Object.keys(record) as (keyof T)[]).filter((key) => known[key] !== record[key]);
+  const changed = (Object.keys(changes) as (keyof T)[]).filter(
+    (key) => known[key] !== changes[key],
+  );
   if (changed.length === 0) {
     report.unchanged += 1;
     return;
   }
-  await write.update();
+  await write.update(changes);
   report.updated.push(`${label} (${changed.join(', ')})`);
 }

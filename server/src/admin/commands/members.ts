@@ -12,7 +12,7 @@ import {
 } from '../command.js';
 import * as field from '../fields.js';
 import type { Column } from '../files.js';
-import { importing, SeenKeys, startImport } from '../report.js';
+import { filedFields, importing, SeenKeys, startImport } from '../report.js';
 
 const MEMBER_COLUMNS: Column[] = [
   { key: 'ra', names: ['RA', 'matrícula', 'matricula'], required: true },
@@ -71,7 +71,10 @@ export const memberCommands: Command[] = [
     files: 1,
     async run(input) {
       const { io } = input;
-      const { rows, context, gym, dryRun, report } = await startImport(input, MEMBER_COLUMNS);
+      const { rows, present, context, gym, dryRun, report } = await startImport(
+        input,
+        MEMBER_COLUMNS,
+      );
       const ras = new SeenKeys();
       const emails = new SeenKeys();
       const records = report.checked(rows, ({ line, values: row }) => {
@@ -114,14 +117,15 @@ export const memberCommands: Command[] = [
             report.added.push(label);
             continue;
           }
-          const changed = (Object.keys(FIELD_NAMES) as (keyof MemberRecord)[]).filter(
+          const changes = filedFields(record, present);
+          const changed = (Object.keys(changes) as (keyof MemberRecord)[]).filter(
             (key) => existing[key] !== record[key],
           );
           if (changed.length === 0) {
             report.unchanged += 1;
             continue;
           }
-          await repos.members.update(existing.id, record);
+          await repos.members.update(existing.id, changes);
           report.updated.push(`${label} (${changed.map((key) => FIELD_NAMES[key]).join(', ')})`);
         }
       });

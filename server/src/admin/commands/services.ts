@@ -4,7 +4,7 @@ import { GYM_OPTION, type Command, type CommandInput } from '../command.js';
 import * as field from '../fields.js';
 import { RowProblem } from '../fields.js';
 import type { Column, FileRow } from '../files.js';
-import { addOrUpdate, importing, startImport, type ImportReport } from '../report.js';
+import { addOrUpdate, filedFields, importing, startImport, type ImportReport } from '../report.js';
 import { ANAMNESE, COMPOSICAO, PERIMETROS } from '../../routes/avaliacoes/index.js';
 import { FILE_HELP } from './schedule.js';
 
@@ -32,6 +32,16 @@ const PLAN_COLUMNS: Column[] = [
   { key: 'inicio', names: ['início', 'inicio', 'datainicio', 'start'], required: true },
   { key: 'vencimento', names: ['vencimento do plano', 'vencimento', 'datavencimentoplano', 'end'] },
 ];
+/** The plan's fields by the column they come from. */
+const PLAN_FIELD_COLUMNS = {
+  planopagamento: 'plano',
+  formapagamento: 'forma',
+  valor_centavos: 'valor',
+  datainicio: 'inicio',
+  datavencimentoplano: 'vencimento',
+};
+const CHARGE_FIELD_COLUMNS = { datavencimento: 'vencimento', valor_centavos: 'valor' };
+
 const CHARGE_COLUMNS: Column[] = [
   RA_COLUMN,
   { key: 'modalidade', names: ['modalidade', 'modality'], required: true },
@@ -52,6 +62,14 @@ const ASSESSMENT_COLUMNS: Column[] = [
   { key: 'pesoideal', names: ['pesoideal', 'peso ideal'] },
   ...[...MEASURES, ...ANSWERS].map((key) => ({ key, names: [key] })),
 ];
+
+interface ImportTarget {
+  report: ImportReport;
+  repos: Repositories;
+  memberOf(ra: string): Promise<number>;
+  /** The file's columns. */
+  present: ReadonlySet<string>;
+}
 
 /** The gym's members by RA, read as rows name them; a row naming no member is rejected. */
 function membersOf(repos: Repositories, gymId: number) {
@@ -76,20 +94,15 @@ async function importEach<T>(
   columns: Column[],
   what: string,
   check: (row: FileRow['values']) => T,
-  write: (
-    value: T,
-    report: ImportReport,
-    repos: Repositories,
-    memberOf: (ra: string) => Promise<number>,
-  ) => Promise<void>,
+  write: (value: T, on: ImportTarget) => Promise<void>,
 ): Promise<void> {
-  const { rows, context, gym, dryRun, report } = await startImport(input, columns);
+  const { rows, present, context, gym, dryRun, report } = await startImport(input, columns);
   const checked = report.checked(rows, ({ values }) => check(values));
   await importing(context, dryRun, async (repos) => {
     const memberOf = membersOf(repos, gym.id);
     for (const { line, value } of checked) {
       try {
-        await write(value, report, repos, memberOf);
+        await write(value, { report, repos, memberOf, present });
       } catch (error) {
         if (!(error instanceof RowProblem)) throw error;
         report.reject(line, error.message);
@@ -127,7 +140,7 @@ export const serviceCommands: Command[] = [
               field.day(row['vencimento'] ?? '', 'end', { optional: true }) || null,
           },
         }),
-        async ({ ra, plano }, report, { planos }, memberOf) => {
+        async ({ ra, plano }, { report, repos: { planos }, memberOf, present }) => {
           const memberId = await memberOf(ra);
           const known = (await planos.listByMember(memberId)).find(
             (row) => row.modalidade === plano.modalidade && row.datainicio === plano.datainicio,
@@ -136,10 +149,10 @@ export const serviceCommands: Command[] = [
             report,
             `${ra} ${plano.modalidade} from ${plano.datainicio}`,
             known,
-            plano,
+            filedFields(plano, present, PLAN_FIELD_COLUMNS),
             {
               insert: () => planos.insert({ member_id: memberId, ...plano }),
-              update: () => planos.update(known?.id ?? 0, plano),
+              update: (changes) => planos.update(known?.id ?? 0, changes),
             },
           );
         },
@@ -173,7 +186,10 @@ export const serviceCommands: Command[] = [
             historico: field.optionalText(row['historico'] ?? '', 'description', 300),
           },
         }),
-        async ({ ra, modalidade, inicio, pagamento }, report, { planos }, memberOf) => {
+        async (
+          { ra, modalidade, inicio, pagamento },
+          { report, repos: { planos }, memberOf, present },
+        ) => {
           const memberId = await memberOf(ra);
           const plano = (await planos.listByMember(memberId)).find(
             (row) => row.modalidade === modalidade && row.datainicio === inicio,
@@ -186,10 +202,10 @@ export const serviceCommands: Command[] = [
             report,
             `${ra} ${modalidade} due ${pagamento.datavencimento}`,
             known,
-            pagamento,
+            filedFields(pagamento, present, CHARGE_FIELD_COLUMNS),
             {
               insert: () => planos.insertPagamento({ plano_id: plano.id, ...pagamento }),
-              update: () => planos.updatePagamento(known?.id ?? 0, pagamento),
+              update: (changes) => planos.updatePagamento(known?.id ?? 0, changes),
             },
           );
         },
@@ -223,14 +239,15 @@ export const serviceCommands: Command[] = [
           for (const key of ANSWERS) avaliacao[key] = field.optionalText(row[key] ?? '', key, 2000);
           return { ra: field.ra(row['ra'] ?? ''), avaliacao: avaliacao as AssessmentFields };
         },
-        async ({ ra, avaliacao }, report, { avaliacoes }, memberOf) => {
+        async ({ ra, avaliacao }, { report, repos: { avaliacoes }, memberOf, present }) => {
           const memberId = await memberOf(ra);
           const known = (await avaliacoes.listByMember(memberId)).find(
             (row) => row.dataavaliacao === avaliacao.dataavaliacao,
           );
-          await addOrUpdate(report, `${ra} assessed ${avaliacao.dataavaliacao}`, known, avaliacao, {
+          const changes = filedFields(avaliacao, present);
+          await addOrUpdate(report, `${ra} assessed ${avaliacao.dataavaliacao}`, known, changes, {
             insert: () => avaliacoes.insert({ member_id: memberId, staff_id: null, ...avaliacao }),
-            update: () => avaliacoes.update(known?.id ?? 0, avaliacao),
+            update: (filed) => avaliacoes.update(known?.id ?? 0, filed),
           });
         },
       ),
