@@ -1,31 +1,7 @@
 // Builds what is missing or stale, then runs the server with the built app on the demo database.
-import { spawnSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { npmCommand } from './npm.mjs';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-/** Newest modification time of the files under `dir`, or 0. */
-function newest(dir) {
-  if (!existsSync(dir)) return 0;
-  let latest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    latest = Math.max(latest, entry.isDirectory() ? newest(path) : statSync(path).mtimeMs);
-  }
-  return latest;
-}
-
-function buildIfStale(workspace, output, sources) {
-  const built = existsSync(output) ? statSync(output).mtimeMs : 0;
-  if (built && sources.every((dir) => newest(join(root, dir)) <= built)) return;
-  console.log(`Building ${workspace}…`);
-  const [command, args, options] = npmCommand(['run', 'build', '-w', workspace]);
-  const result = spawnSync(command, args, { ...options, cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
+import { buildIfStale, root } from './build-if-stale.mjs';
 
 buildIfStale('app', join(root, 'app/dist/app/browser/index.html'), ['app/src']);
 buildIfStale('server', join(root, 'server/dist/main.js'), ['server/src']);

@@ -8,6 +8,8 @@ const MAIN = fileURLToPath(new URL('../../server/dist/main.js', import.meta.url)
 
 export interface ServerProcess {
   url: string;
+  /** Its DATA_DIR: the database (SQLite), the secret and the mail outbox. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -39,6 +41,7 @@ export async function startServer(
   }
   return {
     url,
+    dataDir,
     async stop() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');

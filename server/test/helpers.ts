@@ -1,12 +1,13 @@
 import { decodeJwt } from 'jose';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type AppConfig } from '../src/config.js';
 import { DEMO_SIGN_INS } from '../src/db/seed/demo-accounts.js';
+import { OUTBOX_FOLDER } from '../src/plugins/mail.js';
 import pg from 'pg';
 import sharp from 'sharp';
 
@@ -162,4 +163,16 @@ export function jpegBytes(size = 64): Buffer {
   content.set([0xff, 0xd8, 0xff, 0xe0], 0);
   content.set([0xff, 0xd9], content.length - 2);
   return content;
+}
+
+/** The mails in the outbox of the server on `dataDir`, oldest first. */
+export function outboxOf(dataDir: string): string[] {
+  const folder = join(dataDir, OUTBOX_FOLDER);
+  try {
+    return readdirSync(folder)
+      .sort()
+      .map((name) => readFileSync(join(folder, name), 'utf8'));
+  } catch {
+    return [];
+  }
 }

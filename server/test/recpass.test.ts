@@ -1,10 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { hashPassword } from '../src/lib/passwords.js';
 import { TEMPORARY_PASSWORD_MS } from '../src/routes/recpass/index.js';
-import { OUTBOX_FOLDER } from '../src/plugins/mail.js';
-import { bearer, json, signInMember, startApp, type TestApp } from './helpers.js';
+import { bearer, json, outboxOf, signInMember, startApp, type TestApp } from './helpers.js';
 
 let t: TestApp;
 beforeAll(async () => {
@@ -31,16 +28,7 @@ async function recoveryPassword(email: string, remoteAddress: string): Promise<s
   return /^([A-Za-z0-9]{12})\r?$/m.exec(mail)?.[1] ?? '';
 }
 
-function outbox(): string[] {
-  const folder = join(t.config.dataDir, OUTBOX_FOLDER);
-  try {
-    return readdirSync(folder)
-      .sort()
-      .map((name) => readFileSync(join(folder, name), 'utf8'));
-  } catch {
-    return [];
-  }
-}
+const outbox = () => outboxOf(t.config.dataDir);
 
 describe('password recovery', () => {
   it('mails a new temporary password, stores only its argon2id hash, and the password works', async () => {

@@ -59,6 +59,8 @@ export interface MembersTable {
   /** A recovery password, valid beside the old one until it is used, cancelled or expires. */
   temp_password_hash: Generated<string | null>;
   temp_password_expires_at: Generated<number | null>;
+  /** 1 when the gym has turned the account off: no sign-in, no session. */
+  disabled: Generated<number>;
 }
 
 export interface StaffTable {
@@ -68,6 +70,8 @@ export interface StaffTable {
   nome: string;
   password_hash: string;
   token_version: Generated<number>;
+  /** 1 when the gym has turned the account off: no sign-in, no session. */
+  disabled: Generated<number>;
 }
 
 export interface NoticiasTable {

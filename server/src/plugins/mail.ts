@@ -24,11 +24,14 @@ export const OUTBOX_FOLDER = 'outbox';
 
 /** Sends through SMTP_URL; without it, writes each mail into the outbox folder for a developer to read. */
 export const mailPlugin = shared<{ config: AppConfig }>('mail', async (app, { config }) => {
-  const mailer = config.smtpUrl
+  app.decorate('mailer', createMailer(config));
+});
+
+export function createMailer(config: Pick<AppConfig, 'smtpUrl' | 'mailFrom' | 'dataDir'>): Mailer {
+  return config.smtpUrl
     ? smtpMailer(config.smtpUrl, config.mailFrom)
     : outboxMailer(join(config.dataDir, OUTBOX_FOLDER), config.mailFrom);
-  app.decorate('mailer', mailer);
-});
+}
 
 function smtpMailer(url: string, from: string): Mailer {
   const transport = nodemailer.createTransport(url);

@@ -6,6 +6,7 @@ import * as sharedStorage from './002_shared_storage.js';
 import * as treinos from './003_treinos.js';
 import * as servicos from './004_servicos.js';
 import * as alunosVersion from './005_alunos_version.js';
+import * as disabledAccounts from './006_disabled_accounts.js';
 import { importLegacyMediaFiles } from './legacy-media.js';
 
 export interface MigrationContext {
@@ -43,4 +44,5 @@ export const migrations: Migration[] = [
   script(3, '003_treinos', treinos),
   script(4, '004_servicos', servicos),
   script(5, '005_alunos_version', alunosVersion),
+  script(6, '006_disabled_accounts', disabledAccounts),
 ];

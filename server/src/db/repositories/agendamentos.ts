@@ -136,6 +136,22 @@ export class AgendamentosRepository {
     return result.numDeletedRows > 0n;
   }
 
+  /** The gym's class of `turma` starting on `data` at `horainicio`, the gym's clock. */
+  findSlotAt(gymId: number, turma: string, data: string, horainicio: string) {
+    return this.db
+      .selectFrom('aulas')
+      .selectAll()
+      .where('gym_id', '=', gymId)
+      .where('turma', '=', turma)
+      .where('data', '=', data)
+      .where('horainicio', '=', horainicio)
+      .executeTakeFirst();
+  }
+
+  async updateSlot(id: number, changes: { professor: string; vagas: number }): Promise<void> {
+    await this.db.updateTable('aulas').set(changes).where('id', '=', id).execute();
+  }
+
   async insertSlot(aula: NewAula): Promise<number> {
     const { id } = await this.db
       .insertInto('aulas')

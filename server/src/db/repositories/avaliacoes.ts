@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
 import type { AvaliacoesTable, Schema } from '../schema.js';
 
 export type AvaliacaoRow = Selectable<AvaliacoesTable>;
@@ -46,5 +46,9 @@ export class AvaliacoesRepository {
       .returning('id')
       .executeTakeFirstOrThrow();
     return id;
+  }
+
+  async update(id: number, changes: Updateable<AvaliacoesTable>): Promise<void> {
+    await this.db.updateTable('avaliacoes').set(changes).where('id', '=', id).execute();
   }
 }

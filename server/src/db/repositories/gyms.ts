@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
 import type { GymsTable, Schema } from '../schema.js';
 
 export type GymRow = Selectable<GymsTable>;
@@ -23,6 +23,14 @@ export class GymsRepository {
       .where('id', '=', id)
       .executeTakeFirst();
     return row?.alunos_version;
+  }
+
+  list(): Promise<GymRow[]> {
+    return this.db.selectFrom('gyms').selectAll().orderBy('codigo').execute();
+  }
+
+  async update(id: number, changes: Updateable<GymsTable>): Promise<void> {
+    await this.db.updateTable('gyms').set(changes).where('id', '=', id).execute();
   }
 
   async insert(gym: NewGym): Promise<number> {

@@ -18,6 +18,10 @@ export class HorariosRepository {
       .execute();
   }
 
+  async deleteByGym(gymId: number): Promise<void> {
+    await this.db.deleteFrom('horarios').where('gym_id', '=', gymId).execute();
+  }
+
   async insert(horario: NewHorario): Promise<void> {
     await this.db.insertInto('horarios').values(horario).execute();
   }

@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
 import { lowerEquals } from './lower-equals.js';
 import type { MembersTable, Schema } from '../schema.js';
 
@@ -10,6 +10,13 @@ export type NewMember = Omit<
   | 'kept_session_id'
   | 'temp_password_hash'
   | 'temp_password_expires_at'
+  | 'disabled'
+>;
+
+/** What the gym's front desk keeps of a member: everything but the account's own state. */
+export type MemberRecord = Pick<
+  MemberRow,
+  'ra' | 'nome' | 'email' | 'datanascimento' | 'endereco' | 'celular' | 'modalidade' | 'plano'
 >;
 
 export type MemberSummary = Pick<
@@ -134,6 +141,44 @@ export class MembersRepository {
         .executeTakeFirst();
       if (result.numUpdatedRows > 0n) return row.foto;
     }
+  }
+
+  async update(id: number, changes: Updateable<MembersTable>): Promise<void> {
+    await this.db.updateTable('members').set(changes).where('id', '=', id).execute();
+  }
+
+  /** Ends every session of the member; the password stays. */
+  async endSessions(id: number): Promise<void> {
+    await this.db
+      .updateTable('members')
+      .set((eb) => ({ token_version: eb('token_version', '+', 1), kept_session_id: null }))
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /** Turns the account off (ending its sessions) or on again. */
+  async setDisabled(id: number, disabled: boolean): Promise<void> {
+    await this.db
+      .updateTable('members')
+      .set((eb) => ({
+        disabled: disabled ? 1 : 0,
+        token_version: eb('token_version', '+', disabled ? 1 : 0),
+        kept_session_id: null,
+      }))
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /** The gym's enabled members who never had a password, by RA. */
+  listWithoutPassword(gymId: number): Promise<MemberRow[]> {
+    return this.db
+      .selectFrom('members')
+      .selectAll()
+      .where('gym_id', '=', gymId)
+      .where('password_hash', 'is', null)
+      .where('disabled', '=', 0)
+      .orderBy('ra')
+      .execute();
   }
 
   async insert(member: NewMember): Promise<number> {

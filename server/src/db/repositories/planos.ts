@@ -1,4 +1,4 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
 import type { PagamentosTable, PlanosTable, Schema } from '../schema.js';
 
 export type PlanoRow = Selectable<PlanosTable>;
@@ -52,5 +52,13 @@ export class PlanosRepository {
 
   async insertPagamento(pagamento: NewPagamento): Promise<void> {
     await this.db.insertInto('pagamentos').values(pagamento).execute();
+  }
+
+  async update(id: number, changes: Updateable<PlanosTable>): Promise<void> {
+    await this.db.updateTable('planos').set(changes).where('id', '=', id).execute();
+  }
+
+  async updatePagamento(id: number, changes: Updateable<PagamentosTable>): Promise<void> {
+    await this.db.updateTable('pagamentos').set(changes).where('id', '=', id).execute();
   }
 }

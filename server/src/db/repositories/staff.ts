@@ -22,6 +22,27 @@ export class StaffRepository {
       .executeTakeFirst();
   }
 
+  /** A new password that ends every session of the user. */
+  async setPassword(id: number, passwordHash: string): Promise<void> {
+    await this.db
+      .updateTable('staff')
+      .set((eb) => ({ password_hash: passwordHash, token_version: eb('token_version', '+', 1) }))
+      .where('id', '=', id)
+      .execute();
+  }
+
+  /** Turns the account off (ending its sessions) or on again. */
+  async setDisabled(id: number, disabled: boolean): Promise<void> {
+    await this.db
+      .updateTable('staff')
+      .set((eb) => ({
+        disabled: disabled ? 1 : 0,
+        token_version: eb('token_version', '+', disabled ? 1 : 0),
+      }))
+      .where('id', '=', id)
+      .execute();
+  }
+
   async insert(staff: NewStaff): Promise<number> {
     const { id } = await this.db
       .insertInto('staff')

@@ -323,4 +323,57 @@ export class TreinosRepository {
       .orderBy('id')
       .execute();
   }
+
+  // The administration command's catalogue imports, which match groups and exercises by name.
+
+  findGrupo(gymId: number, descricao: string): Promise<{ id: number } | undefined> {
+    return this.db
+      .selectFrom('grupos')
+      .select('id')
+      .where('gym_id', '=', gymId)
+      .where('descricao', '=', descricao)
+      .executeTakeFirst();
+  }
+
+  findExercicio(
+    gymId: number,
+    grupoId: number,
+    descricao: string,
+  ): Promise<{ id: number; exemplo: string | null } | undefined> {
+    return this.db
+      .selectFrom('exercicios')
+      .select(['id', 'exemplo'])
+      .where('gym_id', '=', gymId)
+      .where('grupo_id', '=', grupoId)
+      .where('descricao', '=', descricao)
+      .executeTakeFirst();
+  }
+
+  async setExemplo(id: number, exemplo: string | null): Promise<void> {
+    await this.db.updateTable('exercicios').set({ exemplo }).where('id', '=', id).execute();
+  }
+
+  /** The gym's quick workout of that name, or undefined. */
+  findTreinoRapido(gymId: number, descricao: string): Promise<{ id: number } | undefined> {
+    return this.db
+      .selectFrom('treinos_rapidos')
+      .select('id')
+      .where('gym_id', '=', gymId)
+      .where('descricao', '=', descricao)
+      .executeTakeFirst();
+  }
+
+  /** Replaces the items of a quick workout. */
+  async replaceTreinoRapidoItens(
+    id: number,
+    itens: Omit<Insertable<TreinosRapidosItensTable>, 'treino_rapido_id'>[],
+  ): Promise<void> {
+    await this.db.deleteFrom('treinos_rapidos_itens').where('treino_rapido_id', '=', id).execute();
+    if (itens.length > 0) {
+      await this.db
+        .insertInto('treinos_rapidos_itens')
+        .values(itens.map((item) => ({ ...item, treino_rapido_id: id })))
+        .execute();
+    }
+  }
 }

@@ -33,7 +33,8 @@ export const authAdminRoutes: FastifyPluginAsync = async (app) => {
       const codcliente = (request.body.codcliente ?? '').trim();
       const username = (request.body.email ?? '').trim();
       const gym = codcliente ? await gyms.findByCodigo(codcliente) : undefined;
-      const user = gym && username ? await staff.findByUsername(gym.id, username) : undefined;
+      const found = gym && username ? await staff.findByUsername(gym.id, username) : undefined;
+      const user = found?.disabled ? undefined : found;
       const proven = user && `funcionario:${user.id}`;
       const device = app.deviceProofs.deviceOf(request.body.device_token, proven);
       const valid = await app.signInGuard.attempt(

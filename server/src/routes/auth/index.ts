@@ -36,7 +36,9 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const email = (request.body.email ?? '').trim();
       const password = request.body.password ?? '';
-      const member = email ? await members.findByEmail(email) : undefined;
+      const found = email ? await members.findByEmail(email) : undefined;
+      // A disabled account is checked like any other, so that the answer tells nothing.
+      const member = found?.disabled ? undefined : found;
       const proven = member && `aluno:${member.id}`;
       const device = app.deviceProofs.deviceOf(request.body.device_token, proven);
       const signedIn = await app.signInGuard.attempt(

@@ -24,7 +24,8 @@ export const recpassRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const email = request.body.email.trim();
-      const member = email ? await members.findByEmail(email) : undefined;
+      const found = email ? await members.findByEmail(email) : undefined;
+      const member = found?.disabled ? undefined : found;
       const gym = member ? await gyms.findById(member.gym_id) : undefined;
       if (!member || !gym) throw notFound('E-mail não encontrado.');
       await app.recoveryGuard.take(`aluno:${member.email.toLowerCase()}`);

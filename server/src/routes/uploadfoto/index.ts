@@ -44,7 +44,7 @@ const PACE_CHECK_MS = 250;
 export const MAX_CONCURRENT_UPLOADS = 8;
 const PHOTO_SIZE = 300;
 // Far above any phone camera, far below what would exhaust memory when decoded.
-const MAX_INPUT_PIXELS = 50_000_000;
+export const MAX_INPUT_PIXELS = 50_000_000;
 
 /** A JPEG file starts with the start-of-image marker followed by another marker. */
 export function isJpeg(content: Buffer): boolean {
