@@ -149,7 +149,11 @@ describe('a demo server', () => {
       });
     });
     child.kill();
-    const lines = banner.trim().split('\n');
+    // Log entries (a warning that the web app is not built, on a fresh clone) are not the banner's.
+    const lines = banner
+      .trim()
+      .split('\n')
+      .filter((line) => !line.startsWith('{'));
     expect(lines.slice(1)).toEqual([
       'Demo sign-ins:',
       expect.stringContaining('aluno@korvena.com.br / korvena123'),
