@@ -111,6 +111,7 @@ test.describe('a page or dialog not yet loaded when the network is cut', () => {
     await context.setOffline(false);
     await expect(page).toHaveURL(/\/frequencia$/);
     await expect(page.locator('app-frequencia')).toBeVisible();
+    await expect(bar.getByText(unloaded)).toHaveCount(0);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/perfil$/);

@@ -2,30 +2,23 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
-import { NETWORK_STATUS } from '../device/network-status';
+import { fakeNetworkStatus } from '../device/network-status.testing';
 import { ConnectionNotices, UNLOADED_MESSAGE } from '../shell/connection-notices';
 import { AppNavigation, SIGN_IN_NAV } from './navigation.service';
 import { PageStack } from './page-stack';
 
 describe('AppNavigation', () => {
-  let reconnect: (connected: boolean) => void = () => undefined;
+  let network = fakeNetworkStatus();
+  const reconnect = (connected: boolean) => network.change(connected);
 
   function setUp(outcome: () => Promise<boolean>) {
     const nav = { navigateRoot: vi.fn(outcome), navigateForward: vi.fn(outcome), back: vi.fn() };
+    network = fakeNetworkStatus();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', children: [] }]),
         { provide: NavController, useValue: nav },
-        {
-          provide: NETWORK_STATUS,
-          useValue: {
-            isConnected: async () => true,
-            watch: (onChange: (connected: boolean) => void) => {
-              reconnect = onChange;
-              return () => (reconnect = () => undefined);
-            },
-          },
-        },
+        network.provider,
       ],
     });
     return { nav, navigation: TestBed.inject(AppNavigation) };
