@@ -2,6 +2,7 @@ import { expect, screen, test } from '../../support/journey';
 import {
   alertBox,
   apiRequests,
+  chooseMenuEntry,
   demo,
   field,
   openLogin,
@@ -83,6 +84,43 @@ test.describe('a first visit, before the service worker keeps the app', () => {
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Entrar' }).click();
     await expect(page).toHaveURL(/\/admin/);
+  });
+});
+
+test.describe('a page or dialog not yet loaded when the network is cut', () => {
+  // Without the service worker's copy, each page's and dialog's code is fetched on first use.
+  test.use({ serviceWorkers: 'block' });
+  const unloaded = 'Sem conexão, não foi possível abrir. Tente de novo quando a internet voltar.';
+
+  test('a tap says why nothing opens, and what it asked for opens when the network returns', async ({
+    page,
+    context,
+  }) => {
+    await openLogin(page);
+    await signInMember(page, demo.member.email, demo.member.password);
+    await expect(page.locator('app-perfil .nome')).not.toBeEmpty();
+    // The drawer itself loads once the home has settled.
+    await expect(page.locator('ion-menu ns-drawer-menu')).toBeAttached();
+    await context.setOffline(true);
+    const bar = page.getByRole('status');
+
+    await chooseMenuEntry(page, 'Frequência');
+    await expect(bar.getByText(unloaded)).toBeVisible();
+    await screen(page, 'pagina-sem-conexao');
+    await expect(page).toHaveURL(/\/perfil$/);
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/frequencia$/);
+    await expect(page.locator('app-frequencia')).toBeVisible();
+    await expect(bar.getByText(unloaded)).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/perfil$/);
+    await context.setOffline(true);
+    await page.locator('app-perfil button.alterar-senha').click();
+    await expect(bar.getByText(unloaded)).toBeVisible();
+    await expect(page.locator('app-alterar-senha')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.locator('app-alterar-senha')).toBeVisible();
   });
 });
 

@@ -1,5 +1,6 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { AlertOptions, AnimationBuilder } from '@ionic/angular';
+import { ConnectionNotices, isUnloadedCode } from '../shell/connection-notices';
 import { ModalRef } from './modal-ref';
 import { OVERLAYS } from './overlays';
 
@@ -29,11 +30,16 @@ export interface PromptOptions {
   cancelButtonText: string;
 }
 
-/** Each kind of dialog the pages use, built once. */
+/**
+ * Each kind of dialog the pages use, built once. A dialog whose code cannot be fetched (no
+ * network yet on a first visit) shows its message in the connection bar, or says there that it
+ * could not open, and answers as if cancelled; the code is fetched again when the network returns.
+ */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
   private readonly overlays = inject(OVERLAYS);
   private readonly injector = inject(Injector);
+  private readonly notices = inject(ConnectionNotices);
 
   /** Fetches the code of the alerts and of the message bar ahead of the first one. */
   async prepareAlerts(): Promise<void> {
@@ -50,9 +56,9 @@ export class DialogService {
   }
 
   async prompt(options: PromptOptions): Promise<PromptResult> {
-    const alert = await (
-      await this.overlays.alert()
-    ).create({
+    const alerts = await this.maker(() => this.overlays.alert());
+    if (!alerts) return { result: false, text: '' };
+    const alert = await alerts.create({
       header: options.title,
       message: options.message,
       inputs: [
@@ -79,9 +85,9 @@ export class DialogService {
     cancelButtonText: string,
     choices: readonly string[],
   ): Promise<string> {
-    const sheet = await (
-      await this.overlays.actionSheet()
-    ).create({
+    const sheets = await this.maker(() => this.overlays.actionSheet());
+    if (!sheets) return cancelButtonText;
+    const sheet = await sheets.create({
       header: title,
       buttons: [
         ...choices.map((text) => ({ text, data: text })),
@@ -113,9 +119,9 @@ export class DialogService {
 
   /** A brief notice that needs no action and does not block the page. */
   async notice(message: string, long = false): Promise<void> {
-    const toast = await (
-      await this.overlays.toast()
-    ).create({
+    const toasts = await this.maker(() => this.overlays.toast(), message);
+    if (!toasts) return;
+    const toast = await toasts.create({
       message,
       duration: long ? 3500 : 2000,
       position: 'bottom',
@@ -146,9 +152,9 @@ export class DialogService {
         void opened.modal?.dismiss();
       },
     };
-    const modal = await (
-      await this.overlays.modal()
-    ).create({
+    const modals = await this.maker(() => this.overlays.modal());
+    if (!modals) return undefined;
+    const modal = await modals.create({
       component,
       injector: Injector.create({
         providers: [{ provide: ModalRef, useValue: ref }],
@@ -170,8 +176,23 @@ export class DialogService {
 
   /** Shows an alert and completes once it has gone. */
   private async oneButton(options: AlertOptions): Promise<void> {
-    const alert = await (await this.overlays.alert()).create(options);
+    const message = typeof options.message === 'string' ? options.message : undefined;
+    const alerts = await this.maker(() => this.overlays.alert(), message);
+    if (!alerts) return;
+    const alert = await alerts.create(options);
     await alert.present();
     await alert.onDidDismiss();
+  }
+
+  /** The overlay's maker, or undefined when its code could not be fetched (told in the bar). */
+  private async maker<F>(load: () => Promise<F>, message?: string): Promise<F | undefined> {
+    try {
+      return await load();
+    } catch (failure) {
+      if (!isUnloadedCode(failure)) throw failure;
+      console.error('dialog failed:', String(failure));
+      this.notices.tellUnloaded(message);
+      return undefined;
+    }
   }
 }

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYBOARD } from '../device/keyboard';
 import { DialogService } from './dialog.service';
 import { ModalRef } from './modal-ref';
-import { ConnectionNotices } from '../shell/connection-notices';
+import { ConnectionNotices, UNLOADED_MESSAGE } from '../shell/connection-notices';
 import { OVERLAYS } from './overlays';
 import { slideFromLeft } from './slide-animations';
 import { SnackbarService } from './snackbar.service';
@@ -84,6 +84,59 @@ describe('user messages', () => {
   });
 
   describe('DialogService', () => {
+    it.each([
+      ['alert', (d: DialogService) => d.showAlert('Senha alterada.'), undefined, 'Senha alterada.'],
+      [
+        'result dialog',
+        (d: DialogService) => d.resultDialog('error', 'Erro!', 'Horário lotado.', 'Fechar'),
+        undefined,
+        'Horário lotado.',
+      ],
+      [
+        'notice',
+        (d: DialogService) => d.notice('Exercício adicionado!'),
+        undefined,
+        'Exercício adicionado!',
+      ],
+      [
+        'prompt',
+        (d: DialogService) =>
+          d.prompt({
+            title: 't',
+            message: 'm',
+            inputLabel: 'E-mail',
+            okButtonText: 'Ok',
+            cancelButtonText: 'Cancelar',
+          }),
+        { result: false, text: '' },
+        UNLOADED_MESSAGE,
+      ],
+      [
+        'choice list',
+        (d: DialogService) => d.choiceList('t', 'Cancelar', ['a']),
+        'Cancelar',
+        UNLOADED_MESSAGE,
+      ],
+      [
+        'modal',
+        (d: DialogService) => d.openModal(ClosingTwiceComponent, 'x', { label: 'x' }),
+        undefined,
+        UNLOADED_MESSAGE,
+      ],
+    ])(
+      'when the code of the %s cannot be fetched, it answers as cancelled and tells in the bar',
+      async (_kind, show, answer, told) => {
+        const unloaded = () =>
+          Promise.reject(new TypeError('Failed to fetch dynamically imported module: /chunk.js'));
+        TestBed.overrideProvider(OVERLAYS, {
+          useValue: { alert: unloaded, actionSheet: unloaded, toast: unloaded, modal: unloaded },
+        });
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        expect(await show(TestBed.inject(DialogService))).toEqual(answer);
+        expect(TestBed.inject(ConnectionNotices).unloaded()).toBe(told);
+      },
+    );
+
     it('titles the one-button alert with the app name', async () => {
       const done = TestBed.inject(DialogService).showAlert('Enter a valid email address.');
       await vi.waitFor(() => expect(created).toHaveLength(1));

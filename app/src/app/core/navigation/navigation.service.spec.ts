@@ -1,15 +1,25 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
+import { fakeNetworkStatus } from '../device/network-status.testing';
+import { ConnectionNotices, UNLOADED_MESSAGE } from '../shell/connection-notices';
 import { AppNavigation, SIGN_IN_NAV } from './navigation.service';
 import { PageStack } from './page-stack';
 
 describe('AppNavigation', () => {
+  let network = fakeNetworkStatus();
+  const reconnect = (connected: boolean) => network.change(connected);
+
   function setUp(outcome: () => Promise<boolean>) {
     const nav = { navigateRoot: vi.fn(outcome), navigateForward: vi.fn(outcome), back: vi.fn() };
+    network = fakeNetworkStatus();
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: NavController, useValue: nav }],
+      providers: [
+        provideRouter([{ path: '**', children: [] }]),
+        { provide: NavController, useValue: nav },
+        network.provider,
+      ],
     });
     return { nav, navigation: TestBed.inject(AppNavigation) };
   }
@@ -61,5 +71,56 @@ describe('AppNavigation', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await navigation.navigate(['/treinos'])).toBe(false);
     expect(log).toHaveBeenCalledWith('navigation failed:', expect.stringContaining('Cannot match'));
+  });
+
+  describe('a page whose code could not be fetched', () => {
+    const unloaded = () =>
+      Promise.reject(
+        new TypeError('Failed to fetch dynamically imported module: /chunk-planos.js'),
+      );
+
+    it('is told in the bar and asked for again, once, when the network returns', async () => {
+      const { nav, navigation } = setUp(async () => true);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      nav.navigateRoot.mockImplementationOnce(unloaded);
+      expect(await navigation.navigate(['/perfil'], SIGN_IN_NAV)).toBe(false);
+      expect(TestBed.inject(ConnectionNotices).unloaded()).toBe(UNLOADED_MESSAGE);
+
+      reconnect(false);
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+      // Asked again with the same transition; the second try fails too and waits for the next return.
+      nav.navigateRoot.mockImplementationOnce(unloaded);
+      reconnect(true);
+      await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledTimes(2));
+      expect(nav.navigateRoot).toHaveBeenLastCalledWith(['/perfil'], {
+        animated: true,
+        animation: expect.any(Function),
+      });
+      reconnect(true);
+      await vi.waitFor(() => expect(nav.navigateRoot).toHaveBeenCalledTimes(3));
+      reconnect(false);
+      reconnect(true);
+      await Promise.resolve();
+      expect(nav.navigateRoot).toHaveBeenCalledTimes(3);
+    });
+
+    it('is not asked for once the user has gone to another page', async () => {
+      const { nav, navigation } = setUp(unloaded);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(await navigation.navigate(['/planos'])).toBe(false);
+      await TestBed.inject(Router).navigateByUrl('/treinos');
+      reconnect(true);
+      await Promise.resolve();
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not asked for again when it failed for another reason', async () => {
+      const { nav, navigation } = setUp(() => Promise.reject(new Error('Cannot match any routes')));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await navigation.navigate(['/planos']);
+      reconnect(true);
+      await Promise.resolve();
+      expect(nav.navigateForward).toHaveBeenCalledTimes(1);
+    });
   });
 });

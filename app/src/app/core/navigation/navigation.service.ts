@@ -3,8 +3,8 @@ import { Router } from '@angular/router';
 import type { AnimationBuilder } from '@ionic/angular';
 import { NavController } from '@ionic/angular/nav-controller';
 import { createAnimation } from '@ionic/core/components';
-import { ConnectionNotices, isUnloadedCode } from '../shell/connection-notices';
 import { PageStack, VISIT_PARAM } from './page-stack';
+import { ReconnectRetry } from './reconnect-retry';
 
 export interface Transition {
   name: 'fade';
@@ -34,14 +34,14 @@ export const SIGN_IN_NAV: NavigationOptions = {
  * Navigation by path with the app's few transition options. A forward navigation always shows a
  * new page, also to an address the history already holds, and Back walks the history as it was
  * built. A path that matches no route, or whose code cannot be fetched, is logged and the current
- * page stays.
+ * page stays; the latter is asked for again when the network returns.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly pageStack = inject(PageStack);
-  private readonly notices = inject(ConnectionNotices);
+  private readonly retry = inject(ReconnectRetry);
 
   /**
    * `target` is a list of path segments, or a URL whose segments are already percent-encoded
@@ -61,8 +61,7 @@ export class AppNavigation {
         : await this.nav.navigateForward(this.newVisit(url), extras);
     } catch (failure) {
       console.error('navigation failed:', failure instanceof Error ? failure.message : failure);
-      // The page's code could not be fetched: the next tap asks for it again.
-      if (isUnloadedCode(failure)) this.notices.tellUnloaded();
+      this.retry.handled(failure, () => void this.navigate(target, options));
       return false;
     }
   }

@@ -18,6 +18,7 @@ import { AppDatePipe } from '../../../core/format/app-date.pipe';
 import { DialogService } from '../../../core/messages/dialog.service';
 import { SnackbarService } from '../../../core/messages/snackbar.service';
 import { AppNavigation } from '../../../core/navigation/navigation.service';
+import { ReconnectRetry } from '../../../core/navigation/reconnect-retry';
 import { readAuthData } from '../../../core/session/claims';
 import { SettingsStore } from '../../../core/settings/settings-store';
 import { ResponseCache } from '../../../services/http/response-cache';
@@ -46,6 +47,7 @@ export class PerfilComponent {
   private readonly dialogs = inject(DialogService);
   private readonly snackbar = inject(SnackbarService);
   private readonly navigation = inject(AppNavigation);
+  private readonly retry = inject(ReconnectRetry);
 
   /** The cached profile answer itself, absent until it arrives. */
   readonly perfil = signal<Perfil | undefined>(undefined);
@@ -74,21 +76,21 @@ export class PerfilComponent {
 
   /** Takes a new photo, crops it square, shows it at once and sends it in the background. */
   async foto(): Promise<void> {
-    if (this.choosingFoto) return;
-    this.choosingFoto = true;
-    let file: TempFile | undefined;
-    try {
-      file = await this.takeFoto();
-    } finally {
-      this.choosingFoto = false;
-    }
-    if (file) this.upload(file);
+    await this.choosingFile(async () => {
+      const picture = await this.camera.takePicture();
+      return picture ? this.cropped(picture) : undefined;
+    });
   }
 
-  // The dialogs (the cropper is the home's largest library) load when first opened.
+  // The dialogs (the cropper is the home's largest library) load when first opened; a tap whose
+  // dialog could not be fetched is done again when the network returns.
   async alterarSenha(): Promise<void> {
-    const { AlterarSenhaDialog } = await import('../alterar-senha/alterar-senha.dialog');
-    await this.dialogs.openModal(AlterarSenhaDialog, undefined, {
+    const code = await this.retry.load(
+      () => import('../alterar-senha/alterar-senha.dialog'),
+      () => void this.alterarSenha(),
+    );
+    if (!code) return;
+    await this.dialogs.openModal(code.AlterarSenhaDialog, undefined, {
       label: 'Alterar Senha',
       fullscreen: true,
     });
@@ -106,15 +108,31 @@ export class PerfilComponent {
     });
   }
 
-  /** Camera, cropper and the temporary file; undefined whenever a step gives nothing. */
-  private async takeFoto(): Promise<TempFile | undefined> {
-    const picture = await this.camera.takePicture();
-    if (!picture) return undefined;
-    const { FotoCropperDialog } = await import('./foto-cropper.dialog');
-    const cropped = await this.dialogs.openModal<string, Blob | null>(FotoCropperDialog, picture, {
-      label: 'Recortar foto',
-      fullscreen: true,
-    });
+  /** Sends the file that `choose` gives, if any; one choice at a time. */
+  private async choosingFile(choose: () => Promise<TempFile | undefined>): Promise<void> {
+    if (this.choosingFoto) return;
+    this.choosingFoto = true;
+    let file: TempFile | undefined;
+    try {
+      file = await choose();
+    } finally {
+      this.choosingFoto = false;
+    }
+    if (file) this.upload(file);
+  }
+
+  /** Cropper and the temporary file; undefined whenever a step gives nothing. */
+  private async cropped(picture: string): Promise<TempFile | undefined> {
+    const code = await this.retry.load(
+      () => import('./foto-cropper.dialog'),
+      () => void this.choosingFile(() => this.cropped(picture)),
+    );
+    if (!code) return undefined;
+    const cropped = await this.dialogs.openModal<string, Blob | null>(
+      code.FotoCropperDialog,
+      picture,
+      { label: 'Recortar foto', fullscreen: true },
+    );
     if (!cropped) return undefined;
     // Without the profile there is no RA to name the file by: the picture is dropped.
     const ra = this.perfil()?.ra;
