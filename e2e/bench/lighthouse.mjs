@@ -10,20 +10,17 @@ import { join } from 'node:path';
 import { findChromium } from '../support/chromium.mjs';
 import { startDemoServer } from './demo-server.mjs';
 import { median, printTable } from './report.mjs';
+import { HOME_PATHS, signInThroughLogin } from './sign-in.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 8196);
-const demo = {
-  member: { email: 'aluno@korvena.com.br', password: 'korvena123' },
-  staff: { codcliente: '1001', user: 'professor', password: 'korvena123' },
-};
 
 // LIGHTHOUSE_PAGES=login,staff home picks some of them.
 const only = process.env.LIGHTHOUSE_PAGES?.split(',');
 const PAGES = [
   { name: 'login', path: '/login', signIn: null },
-  { name: 'member home', path: '/perfil', signIn: 'member' },
-  { name: 'staff home', path: '/admin', signIn: 'staff' },
+  { name: 'member home', path: HOME_PATHS.member, signIn: 'member' },
+  { name: 'staff home', path: HOME_PATHS.staff, signIn: 'staff' },
 ];
 
 /** Signs in (or out) through the login page, so that the app stores its session as it would. */
@@ -33,17 +30,7 @@ async function prepare(browser, origin, signIn) {
   await page.evaluate(() => localStorage.clear());
   if (signIn) {
     await page.reload();
-    const field = (hint) => page.locator(`ion-input input[placeholder="${hint}"]`);
-    if (signIn === 'staff') {
-      await page.locator('ion-segment-button', { hasText: 'Sou Professor' }).click();
-      await field('Código de cliente').fill(demo.staff.codcliente);
-      await field('Usuário').fill(demo.staff.user);
-    } else {
-      await field('E-mail').fill(demo.member.email);
-    }
-    await field('Senha').fill(demo[signIn].password);
-    await page.getByRole('button', { name: 'Entrar' }).click();
-    await page.waitForURL(signIn === 'staff' ? /\/admin$/ : /\/perfil$/);
+    await signInThroughLogin(page, signIn);
   }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
