@@ -80,7 +80,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     jwtSecret: jwtSecret(env['JWT_SECRET'], dataDir),
     corsOrigins: splitList(env['CORS_ORIGINS']),
     tls: tlsFiles(env['TLS_CERT'], env['TLS_KEY']),
-    seedDemo: env['SEED_DEMO'] === '1' || env['SEED_DEMO'] === 'true',
+    seedDemo: isOn(env['SEED_DEMO']),
     webDir: resolve(env['WEB_DIR'] || DEFAULT_WEB_DIR),
     smtpUrl: env['SMTP_URL'] || undefined,
     mailFrom: env['MAIL_FROM'] || 'KORVENA <nao-responda@localhost>',
@@ -112,8 +112,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): AppConfig {
     },
     logLevel: env['LOG_LEVEL'] || 'info',
     logFormat: logFormat(env['LOG_FORMAT']),
-    apiDocs: env['API_DOCS'] === '1' || env['API_DOCS'] === 'true',
+    apiDocs: isOn(env['API_DOCS']),
   };
+}
+
+/** A switch setting: on when `1` or `true`. */
+function isOn(value: string | undefined): boolean {
+  return value === '1' || value === 'true';
 }
 
 function dataFolder(value: string | undefined): string {

@@ -45,7 +45,7 @@ function documented(
   if (!url.startsWith('/api/') || methods.includes('HEAD')) {
     return { schema: { ...schema, hide: true }, url };
   }
-  const open = route.config?.public === true || url.startsWith('/api/media/');
+  const open = route.config?.public === true;
   const { multipart, refusal } = route.config?.apiDocument ?? {};
   return {
     url,

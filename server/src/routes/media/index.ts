@@ -20,6 +20,7 @@ export const mediaRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: Static<typeof MediaParams> }>(
     '/:folder/:name',
     {
+      config: { public: true },
       schema: {
         params: MediaParams,
         response: {
