@@ -5,6 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { npmCommand } from './npm.mjs';
 import { phoneApiOrigin, withPhonePolicy } from './phone-policy.mjs';
 
 const app = fileURLToPath(new URL('../app/', import.meta.url));
@@ -17,8 +18,12 @@ try {
   process.exit(2);
 }
 
-const run = (command, args) => execFileSync(command, args, { cwd: app, stdio: 'inherit' });
-run('npx', [
+// `npm exec` is what `npx` runs, started without a shell so that it runs on Windows too.
+const run = (args) => {
+  const [command, commandArgs, options] = npmCommand(['exec', '--', ...args]);
+  execFileSync(command, commandArgs, { ...options, cwd: app, stdio: 'inherit' });
+};
+run([
   'ng',
   'build',
   '--configuration',
@@ -28,4 +33,4 @@ run('npx', [
 ]);
 const index = `${app}dist/app/browser/index.html`;
 writeFileSync(index, withPhonePolicy(readFileSync(index, 'utf8'), apiOrigin));
-run('npx', ['cap', 'sync']);
+run(['cap', 'sync']);
