@@ -9,6 +9,7 @@ import {
   signInMember,
   switchToStaff,
 } from '../../support/app';
+import { startAsMember } from '../../support/member-pages';
 
 test('an offline member sign-in shows the connection alert and sends nothing', async ({
   page,
@@ -96,11 +97,9 @@ test.describe('a page or dialog not yet loaded when the network is cut', () => {
     page,
     context,
   }) => {
-    await openLogin(page);
-    await signInMember(page, demo.member.email, demo.member.password);
-    await expect(page.locator('app-perfil .nome')).not.toBeEmpty();
+    await startAsMember(page);
     // The drawer itself loads once the home has settled.
-    await expect(page.locator('ion-menu ns-drawer-menu')).toBeAttached();
+    await expect(page.locator('ns-drawer-menu ion-menu')).toBeAttached();
     await context.setOffline(true);
     const bar = page.getByRole('status');
 
@@ -121,6 +120,33 @@ test.describe('a page or dialog not yet loaded when the network is cut', () => {
     await expect(page.locator('app-alterar-senha')).toHaveCount(0);
     await context.setOffline(false);
     await expect(page.locator('app-alterar-senha')).toBeVisible();
+  });
+
+  test('a menu asked for before its code loaded says why, and opens when the network returns', async ({
+    page,
+    context,
+  }) => {
+    await startAsMember(page);
+    // A page opened by its address, as a first page, loads no drawer until the menu is asked
+    // for; without the browser's cache, its code then needs the network.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.goto('/frequencia');
+    await expect(page.locator('app-frequencia')).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await context.setOffline(true);
+    const bar = page.getByRole('status');
+
+    await page.locator('app-frequencia .menu-button').click();
+    await expect(bar.getByText(unloaded)).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.locator('ion-menu')).toBeVisible();
+    await expect(page.locator('ion-menu .menu-entry', { hasText: 'Frequência' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
   });
 });
 

@@ -3,6 +3,7 @@ import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_EXIT } from '../device/app-exit';
+import { BrowserNetworkStatus, NETWORK_STATUS } from '../device/network-status';
 import { AppNavigation, SIGN_OUT_NAV } from '../navigation/navigation.service';
 import { PUSH_CLIENT, PushClient } from '../push/push-client';
 import {
@@ -12,6 +13,7 @@ import {
 } from '../settings/settings-backend';
 import { SettingsStore } from '../settings/settings-store';
 import { AppComponent } from './app.component';
+import { ConnectionNotices, UNLOADED_MESSAGE } from './connection-notices';
 
 describe('AppComponent', () => {
   const calls: string[] = [];
@@ -41,11 +43,13 @@ describe('AppComponent', () => {
         { provide: AppNavigation, useValue: navigation },
         { provide: PUSH_CLIENT, useFactory: () => push },
         { provide: APP_EXIT, useValue: { available: false, exit: vi.fn() } },
+        { provide: NETWORK_STATUS, useClass: BrowserNetworkStatus },
       ],
     });
-    TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
-    // The drawer's content is a deferred block, resolved when the component compiles.
-    await TestBed.compileComponents();
+    // The shell alone, with the place its drawer goes to and the content it pushes aside.
+    TestBed.overrideComponent(AppComponent, {
+      set: { template: '<ng-container #drawer /><div id="main"></div>', imports: [] },
+    });
   });
 
   async function start(stored: Record<string, string> = {}): Promise<AppComponent> {
@@ -53,8 +57,12 @@ describe('AppComponent', () => {
     await TestBed.inject(SettingsStore).load();
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
+    drawer = () => (fixture.nativeElement as HTMLElement).querySelector('ion-menu');
     return fixture.componentInstance;
   }
+  let drawer: () => Element | null;
+  const unfetched = () =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module: /chunk-x.js'));
 
   it('writes an empty push token on a first start and leaves the header empty', async () => {
     const app = await start();
@@ -111,10 +119,11 @@ describe('AppComponent', () => {
     app.toggleMenu();
     await Promise.resolve();
     expect(menu.toggle).not.toHaveBeenCalled();
-    expect(app['drawerWanted']()).toBe(true);
     expect(app['swipeAllowed']()).toBe(true);
-    app['drawerReady']();
     await vi.waitFor(() => expect(menu.toggle).toHaveBeenCalledWith('drawer'));
+    expect(drawer()?.getAttribute('menu-id') ?? drawer()?.['menuId' as never]).toBe('drawer');
+    expect(drawer()?.['swipeGesture' as never]).toBe(true);
+    expect(document.querySelectorAll('ion-menu')).toHaveLength(1);
   });
 
   it.each([
@@ -126,9 +135,38 @@ describe('AppComponent', () => {
     const app = await start(token ? { access_token: token } : {});
     await new Promise((resolve) => setTimeout(resolve, 400));
     // The login page and the staff pages neither swipe nor open the menu.
-    expect(app['drawerWanted']()).toBe(false);
+    expect(drawer()).toBeNull();
     app.enableGesture();
-    await vi.waitFor(() => expect(app['drawerWanted']()).toBe(true));
+    await vi.waitFor(() => expect(drawer()).not.toBeNull());
+  });
+
+  it('tells why a menu whose code cannot be fetched does not open, and opens it when the network returns', async () => {
+    const app = await start();
+    const load = app['importDrawer'];
+    app['importDrawer'] = vi.fn(unfetched);
+    app.toggleMenu();
+    const notices = TestBed.inject(ConnectionNotices);
+    await vi.waitFor(() => expect(notices.unloaded()).toBe(UNLOADED_MESSAGE));
+    expect(drawer()).toBeNull();
+    app['importDrawer'] = load;
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(menu.toggle).toHaveBeenCalledWith('drawer'));
+    expect(drawer()).not.toBeNull();
+  });
+
+  it('loads a drawer for swiping whose code could not be fetched when the network returns', async () => {
+    const app = await start();
+    app['importDrawer'] = vi.fn(unfetched).mockImplementationOnce(unfetched);
+    app.enableGesture();
+    await vi.waitFor(() => expect(app['importDrawer']).toHaveBeenCalledTimes(1));
+    // Still offline: nothing is asked for again until the network returns.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app['importDrawer']).toHaveBeenCalledTimes(1);
+    app['importDrawer'] = vi.fn(() => import('./drawer-menu.component'));
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(drawer()).not.toBeNull());
+    expect(TestBed.inject(ConnectionNotices).unloaded()).toBe('');
+    expect(menu.toggle).not.toHaveBeenCalled();
   });
 
   it('closes the drawer after a navigation even when it was still opening', async () => {

@@ -2,30 +2,34 @@ import {
   AfterViewInit,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
+  ViewContainerRef,
   computed,
   inject,
+  effect,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { APP_EXIT } from '../device/app-exit';
+import { NETWORK_STATUS } from '../device/network-status';
 import { encodePictureUrl } from '../format/encode-picture-url';
 import { whenSettled } from '../when-settled';
 import { SIGN_OUT_NAV, AppNavigation } from '../navigation/navigation.service';
 import { PageStack, withoutVisit } from '../navigation/page-stack';
+import { ReconnectRetry } from '../navigation/reconnect-retry';
 import { PUSH_CLIENT } from '../push/push-client';
 import { startPushRegistration } from '../push/push-registration';
 import { AuthData, readAuthData } from '../session/claims';
 import { SettingsStore } from '../settings/settings-store';
-import { DrawerMenuComponent } from './drawer-menu.component';
+import { isUnloadedCode } from './connection-notices';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { OfflineBannerComponent } from './offline-banner.component';
 import { Shell, ShellRef } from './shell-ref';
@@ -42,7 +46,7 @@ interface StackDidChange {
 @Component({
   selector: 'ns-app',
   templateUrl: './app.component.html',
-  imports: [IonApp, IonMenu, IonRouterOutlet, DrawerMenuComponent, OfflineBannerComponent],
+  imports: [IonApp, IonRouterOutlet, OfflineBannerComponent],
 })
 export class AppComponent implements Shell, OnInit, AfterViewInit {
   private readonly settings = inject(SettingsStore);
@@ -55,6 +59,9 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   private readonly appExit = inject(APP_EXIT);
   private readonly outlet = viewChild(IonRouterOutlet);
   private readonly pageStack = inject(PageStack);
+  private readonly retry = inject(ReconnectRetry);
+  private readonly injector = inject(Injector);
+  private readonly drawerHost = viewChild.required('drawer', { read: ViewContainerRef });
 
   readonly isIOS = this.platform.is('ios');
   readonly authdata = signal<AuthData | undefined>(undefined);
@@ -72,9 +79,11 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   /**
    * The drawer loads once a page that swipes it open has settled (the member home), or sooner
    * when the menu is asked for: the login page and the staff pages, which have neither, never
-   * load it.
+   * load it. Its code is loaded by hand rather than by a deferred block, which would never try
+   * again after a load that failed.
    */
-  protected readonly drawerWanted = signal(false);
+  private drawerLoad: Promise<void> | undefined;
+  protected importDrawer = () => import('./drawer-menu.component');
   private resolveDrawer = (): void => undefined;
   private readonly drawerLoaded = new Promise<void>((resolve) => (this.resolveDrawer = resolve));
 
@@ -125,14 +134,19 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
     await this.menu.close(MENU_ID);
   }
 
+  /** Opens or closes the drawer; one whose code cannot be fetched opens when the network returns. */
   toggleMenu(): void {
-    this.drawerWanted.set(true);
-    void this.drawerLoaded.then(() => this.menu.toggle(MENU_ID));
+    void this.loadDrawer().then(
+      () => this.drawerLoaded.then(() => this.menu.toggle(MENU_ID)),
+      (failure: unknown) => {
+        if (!this.retry.handled(failure, () => this.toggleMenu())) throw failure;
+      },
+    );
   }
 
   enableGesture(): void {
     // A swipe needs the drawer in place; it loads once the page that allows it has settled.
-    if (!this.drawerWanted()) whenSettled(() => this.drawerWanted.set(true));
+    if (!this.drawerLoad) whenSettled(() => this.loadDrawerWhenOnline());
     this.swipeAllowed.set(true);
     void this.menu.swipeGesture(true, MENU_ID);
   }
@@ -162,8 +176,46 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
     else void this.navigation.navigate([entry.route]);
   }
 
-  protected drawerReady(): void {
-    this.resolveDrawer();
+  /** Puts the drawer in place, once; a load that failed is tried anew at the next call. */
+  private loadDrawer(): Promise<void> {
+    this.drawerLoad ??= this.importDrawer().then(
+      ({ DrawerMenuComponent }) => {
+        const drawer = this.drawerHost().createComponent(DrawerMenuComponent);
+        drawer.setInput('menuId', MENU_ID);
+        drawer.setInput('type', this.menuType);
+        drawer.setInput('entries', this.entries);
+        effect(
+          () => {
+            drawer.setInput('swipeGesture', this.swipeAllowed());
+            drawer.setInput('gym', this.authdata()?.nomeacademia ?? '');
+            drawer.setInput('logo', this.logo());
+            drawer.setInput('logoFailed', this.logoFailed());
+            drawer.setInput('currentPath', this.currentPath());
+          },
+          { injector: this.injector },
+        );
+        drawer.instance.logoError.subscribe(() => this.logoFailed.set(true));
+        drawer.instance.chosen.subscribe((entry) => this.select(entry));
+        drawer.instance.ready.subscribe(() => this.resolveDrawer());
+      },
+      (failure: unknown) => {
+        this.drawerLoad = undefined;
+        throw failure;
+      },
+    );
+    return this.drawerLoad;
+  }
+
+  /** Loads the drawer for a swipe; code that could not be fetched is fetched when the network returns. */
+  private loadDrawerWhenOnline(): void {
+    void this.loadDrawer().catch((failure: unknown) => {
+      if (!isUnloadedCode(failure)) throw failure;
+      const stop = this.injector.get(NETWORK_STATUS).watch((connected) => {
+        if (!connected) return;
+        stop();
+        this.loadDrawerWhenOnline();
+      });
+    });
   }
 
   protected onStackDidChange(event: StackDidChange): void {

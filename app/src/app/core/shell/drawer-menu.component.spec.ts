@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { withoutVisit } from '../navigation/page-stack';
 import { DrawerMenuComponent } from './drawer-menu.component';
 import { MENU_ENTRIES } from './menu-entries';
 
 describe('the side menu’s highlight', () => {
+  // The page the drawer pushes aside.
+  beforeAll(() => document.body.insertAdjacentHTML('beforeend', '<div id="main"></div>'));
+
   it.each([
     ['/planos', ['Planos / Pagamentos']],
     ['/perfil', ['Início']],

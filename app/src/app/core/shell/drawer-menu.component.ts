@@ -2,22 +2,27 @@ import { AfterViewInit, Component, input, output } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { addIcons } from 'ionicons';
 import { analytics, barbell, calendar, cash, closeCircle } from 'ionicons/icons';
 import { MenuEntry } from './menu-entries';
 import { calendarClock, clockSpeed, homePerson } from './menu-icons';
 
 /**
- * What the side drawer shows: the gym and the menu. The shell loads it after the first page
- * is on screen, so that its elements and icons stay out of the app's first load.
+ * The side drawer and what it shows: the gym and the menu. The shell loads it after the first
+ * page is on screen, so that its elements and icons stay out of the app's first load.
  */
 @Component({
   selector: 'ns-drawer-menu',
   templateUrl: './drawer-menu.component.html',
   styleUrl: './drawer-menu.component.scss',
-  imports: [IonHeader, IonContent, IonIcon],
+  imports: [IonMenu, IonHeader, IonContent, IonIcon],
 })
 export class DrawerMenuComponent implements AfterViewInit {
+  readonly menuId = input('');
+  /** Ionic's kind of drawer ('overlay', 'push', 'reveal'). */
+  readonly type = input('overlay');
+  readonly swipeGesture = input(false);
   readonly gym = input('');
   readonly logo = input('');
   /** The logo would not load: the header shows the gym's name alone. */
