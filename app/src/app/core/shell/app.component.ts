@@ -179,25 +179,30 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   /** Puts the drawer in place, once; a load that failed is tried anew at the next call. */
   private loadDrawer(): Promise<void> {
     this.drawerLoad ??= this.importDrawer().then(
-      ({ DrawerMenuComponent }) => {
-        const drawer = this.drawerHost().createComponent(DrawerMenuComponent);
-        drawer.setInput('menuId', MENU_ID);
-        drawer.setInput('type', this.menuType);
-        drawer.setInput('entries', this.entries);
-        effect(
-          () => {
-            drawer.setInput('swipeGesture', this.swipeAllowed());
-            drawer.setInput('gym', this.authdata()?.nomeacademia ?? '');
-            drawer.setInput('logo', this.logo());
-            drawer.setInput('logoFailed', this.logoFailed());
-            drawer.setInput('currentPath', this.currentPath());
-          },
-          { injector: this.injector },
-        );
-        drawer.instance.logoError.subscribe(() => this.logoFailed.set(true));
-        drawer.instance.chosen.subscribe((entry) => this.select(entry));
-        drawer.instance.ready.subscribe(() => this.resolveDrawer());
-      },
+      // The drawer is made a task after its code is run, each a short task on a slow phone.
+      ({ DrawerMenuComponent }) =>
+        new Promise<void>((made) =>
+          setTimeout(() => {
+            const drawer = this.drawerHost().createComponent(DrawerMenuComponent);
+            drawer.setInput('menuId', MENU_ID);
+            drawer.setInput('type', this.menuType);
+            drawer.setInput('entries', this.entries);
+            effect(
+              () => {
+                drawer.setInput('swipeGesture', this.swipeAllowed());
+                drawer.setInput('gym', this.authdata()?.nomeacademia ?? '');
+                drawer.setInput('logo', this.logo());
+                drawer.setInput('logoFailed', this.logoFailed());
+                drawer.setInput('currentPath', this.currentPath());
+              },
+              { injector: this.injector },
+            );
+            drawer.instance.logoError.subscribe(() => this.logoFailed.set(true));
+            drawer.instance.chosen.subscribe((entry) => this.select(entry));
+            drawer.instance.ready.subscribe(() => this.resolveDrawer());
+            made();
+          }),
+        ),
       (failure: unknown) => {
         this.drawerLoad = undefined;
         throw failure;

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, input, output } from '@angular/core';
+import { Component, Injector, afterNextRender, inject, input, output, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,7 +18,7 @@ import { calendarClock, clockSpeed, homePerson } from './menu-icons';
   styleUrl: './drawer-menu.component.scss',
   imports: [IonMenu, IonHeader, IonContent, IonIcon],
 })
-export class DrawerMenuComponent implements AfterViewInit {
+export class DrawerMenuComponent {
   readonly menuId = input('');
   /** Ionic's kind of drawer ('overlay', 'push', 'reveal'). */
   readonly type = input('overlay');
@@ -31,8 +31,13 @@ export class DrawerMenuComponent implements AfterViewInit {
   readonly entries = input.required<readonly MenuEntry[]>();
   readonly currentPath = input('');
   readonly chosen = output<MenuEntry>();
-  /** The drawer around this content exists from now on. */
+  /** The drawer around this content exists from now on, its entries drawn. */
   readonly ready = output<void>();
+  /**
+   * The entries are drawn a moment after the drawer: the drawer and its entries each cost a
+   * slow phone a short task then, instead of one long one just after the first page.
+   */
+  protected readonly entriesShown = signal(false);
 
   constructor() {
     addIcons({
@@ -45,10 +50,13 @@ export class DrawerMenuComponent implements AfterViewInit {
       calendar,
       closeCircle,
     });
-  }
-
-  ngAfterViewInit(): void {
-    this.ready.emit();
+    const injector = inject(Injector);
+    afterNextRender(() =>
+      setTimeout(() => {
+        this.entriesShown.set(true);
+        afterNextRender(() => this.ready.emit(), { injector });
+      }),
+    );
   }
 
   protected isCurrent(entry: MenuEntry): boolean {
