@@ -57,7 +57,9 @@ export async function signInStaff(page: Page): Promise<void> {
 
 /** Opens the side menu from the shown page's menu button (the history keeps others) and picks an entry. */
 export async function chooseMenuEntry(page: Page, title: string): Promise<void> {
-  // Once a page transition has ended only the shown page's button is visible.
+  // A transition shows two pages, each with its button; once it has ended, only the shown page
+  // is left without Ionic's hidden class. A navigation's new address comes before its transition.
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   const button = page.locator('ion-menu-button, [aria-label="Go Back"]').filter({ visible: true });
   await expect(button).toHaveCount(1);
   await button.click();

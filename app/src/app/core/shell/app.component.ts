@@ -30,11 +30,14 @@ import { startPushRegistration } from '../push/push-registration';
 import { AuthData, readAuthData } from '../session/claims';
 import { SettingsStore } from '../settings/settings-store';
 import { isUnloadedCode } from './connection-notices';
+import type { DrawerMenuComponent } from './drawer-menu.component';
 import { MENU_ENTRIES, MenuEntry } from './menu-entries';
 import { OfflineBannerComponent } from './offline-banner.component';
 import { Shell, ShellRef } from './shell-ref';
 
 const MENU_ID = 'drawer';
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
 
 /** What the outlet tells of each page it shows (its event type is not exported). */
 interface StackDidChange {
@@ -178,37 +181,37 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
 
   /** Puts the drawer in place, once; a load that failed is tried anew at the next call. */
   private loadDrawer(): Promise<void> {
-    this.drawerLoad ??= this.importDrawer().then(
-      // The drawer is made a task after its code is run, each a short task on a slow phone.
-      ({ DrawerMenuComponent }) =>
-        new Promise<void>((made) =>
-          setTimeout(() => {
-            const drawer = this.drawerHost().createComponent(DrawerMenuComponent);
-            drawer.setInput('menuId', MENU_ID);
-            drawer.setInput('type', this.menuType);
-            drawer.setInput('entries', this.entries);
-            effect(
-              () => {
-                drawer.setInput('swipeGesture', this.swipeAllowed());
-                drawer.setInput('gym', this.authdata()?.nomeacademia ?? '');
-                drawer.setInput('logo', this.logo());
-                drawer.setInput('logoFailed', this.logoFailed());
-                drawer.setInput('currentPath', this.currentPath());
-              },
-              { injector: this.injector },
-            );
-            drawer.instance.logoError.subscribe(() => this.logoFailed.set(true));
-            drawer.instance.chosen.subscribe((entry) => this.select(entry));
-            drawer.instance.ready.subscribe(() => this.resolveDrawer());
-            made();
-          }),
-        ),
-      (failure: unknown) => {
+    this.drawerLoad ??= this.importDrawer()
+      // Made a task after its code runs: two short tasks on a slow phone rather than one long.
+      .then(async ({ DrawerMenuComponent }) => {
+        await nextTask();
+        this.createDrawer(DrawerMenuComponent);
+      })
+      .catch((failure: unknown) => {
         this.drawerLoad = undefined;
         throw failure;
-      },
-    );
+      });
     return this.drawerLoad;
+  }
+
+  private createDrawer(type: typeof DrawerMenuComponent): void {
+    const drawer = this.drawerHost().createComponent(type);
+    drawer.setInput('menuId', MENU_ID);
+    drawer.setInput('type', this.menuType);
+    drawer.setInput('entries', this.entries);
+    effect(
+      () => {
+        drawer.setInput('swipeGesture', this.swipeAllowed());
+        drawer.setInput('gym', this.authdata()?.nomeacademia ?? '');
+        drawer.setInput('logo', this.logo());
+        drawer.setInput('logoFailed', this.logoFailed());
+        drawer.setInput('currentPath', this.currentPath());
+      },
+      { injector: this.injector },
+    );
+    drawer.instance.logoError.subscribe(() => this.logoFailed.set(true));
+    drawer.instance.chosen.subscribe((entry) => this.select(entry));
+    drawer.instance.ready.subscribe(() => this.resolveDrawer());
   }
 
   /** Loads the drawer for a swipe; code that could not be fetched is fetched when the network returns. */
