@@ -156,16 +156,39 @@ describe('an address many members sign in from (a gym’s own network)', () => {
   });
 });
 
-/** The statements that write the throttle table while `run` runs. */
+/**
+ * The statements that write the throttle table while `run` runs, the lease's renewals aside: a
+ * password check renews its lease every 1.5 s, which only a check slowed by a busy machine lasts.
+ */
 async function throttleWrites(app: FastifyInstance, run: () => Promise<unknown>) {
-  const executeQuery = vi.spyOn(app.storage.db.getExecutor(), 'executeQuery');
+  const executor = app.storage.db.getExecutor();
+  const execute = executor.executeQuery.bind(executor);
+  const throttle = app.repos.throttle;
+  const renew = throttle.renew.bind(throttle);
+  let renewing = 0;
+  const statements: { sql: string; renewal: boolean }[] = [];
+  const spies = [
+    vi.spyOn(executor, 'executeQuery').mockImplementation((query, ...rest) => {
+      statements.push({ sql: query.sql, renewal: renewing > 0 });
+      return execute(query, ...rest);
+    }),
+    vi.spyOn(throttle, 'renew').mockImplementation(async (...args) => {
+      renewing++;
+      try {
+        return await renew(...args);
+      } finally {
+        renewing--;
+      }
+    }),
+  ];
   try {
     await run();
-    return executeQuery.mock.calls
-      .map(([query]) => query.sql)
+    return statements
+      .filter(({ renewal }) => !renewal)
+      .map(({ sql }) => sql)
       .filter((text) => /^\s*(insert|update|delete)\b[^]*auth_throttle/i.test(text));
   } finally {
-    executeQuery.mockRestore();
+    for (const spy of spies) spy.mockRestore();
   }
 }
 
