@@ -157,34 +157,38 @@ describe('an address many members sign in from (a gym’s own network)', () => {
 });
 
 /**
- * The statements that write the throttle table while `run` runs, the lease's renewals aside: a
- * password check renews its lease every 1.5 s, which only a check slowed by a busy machine lasts.
+ * The statements that write the throttle table while `run` runs, housekeeping aside: a password
+ * check renews its lease every 1.5 s, which only a check slowed by a busy machine lasts, and one
+ * check in a hundred, drawn at random, sweeps out counters long past.
  */
 async function throttleWrites(app: FastifyInstance, run: () => Promise<unknown>) {
   const executor = app.storage.db.getExecutor();
   const execute = executor.executeQuery.bind(executor);
   const throttle = app.repos.throttle;
-  const renew = throttle.renew.bind(throttle);
-  let renewing = 0;
-  const statements: { sql: string; renewal: boolean }[] = [];
+  let housekeeping = 0;
+  const statements: { sql: string; housekeeping: boolean }[] = [];
+  const aside =
+    <A extends unknown[], R>(work: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      housekeeping++;
+      try {
+        return await work(...args);
+      } finally {
+        housekeeping--;
+      }
+    };
   const spies = [
     vi.spyOn(executor, 'executeQuery').mockImplementation((query, ...rest) => {
-      statements.push({ sql: query.sql, renewal: renewing > 0 });
+      statements.push({ sql: query.sql, housekeeping: housekeeping > 0 });
       return execute(query, ...rest);
     }),
-    vi.spyOn(throttle, 'renew').mockImplementation(async (...args) => {
-      renewing++;
-      try {
-        return await renew(...args);
-      } finally {
-        renewing--;
-      }
-    }),
+    vi.spyOn(throttle, 'renew').mockImplementation(aside(throttle.renew.bind(throttle))),
+    vi.spyOn(throttle, 'sweep').mockImplementation(aside(throttle.sweep.bind(throttle))),
   ];
   try {
     await run();
     return statements
-      .filter(({ renewal }) => !renewal)
+      .filter((statement) => !statement.housekeeping)
       .map(({ sql }) => sql)
       .filter((text) => /^\s*(insert|update|delete)\b[^]*auth_throttle/i.test(text));
   } finally {
