@@ -70,7 +70,6 @@ export class AppComponent implements Shell, OnInit, AfterViewInit {
   readonly authdata = signal<AuthData | undefined>(undefined);
 
   protected readonly entries = MENU_ENTRIES;
-  protected readonly menuId = MENU_ID;
   /** The drawer pushes the page aside as it opens and slides along with it. */
   protected readonly menuType = 'push';
   /** The page on display, without its visit marker: what the menu highlights. */
