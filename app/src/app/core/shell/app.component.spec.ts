@@ -14,6 +14,7 @@ import {
 import { SettingsStore } from '../settings/settings-store';
 import { AppComponent } from './app.component';
 import { ConnectionNotices, UNLOADED_MESSAGE } from './connection-notices';
+import { MenuEntry } from './menu-entries';
 
 describe('AppComponent', () => {
   const calls: string[] = [];
@@ -167,6 +168,20 @@ describe('AppComponent', () => {
     await vi.waitFor(() => expect(drawer()).not.toBeNull());
     expect(TestBed.inject(ConnectionNotices).unloaded()).toBe('');
     expect(menu.toggle).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the page on display, at a repeated visit', '/agendamentos;visita=3', ['close']],
+    ['another page', '/perfil;visita=2', ['navigate']],
+  ])('a menu entry for %s: %j', async (_case, shown, expected) => {
+    const app = await start();
+    const router = TestBed.inject(Router);
+    router.resetConfig([{ path: '**', children: [] }]);
+    await router.navigateByUrl(shown);
+    calls.length = 0;
+    const select = (app as unknown as { select(entry: MenuEntry): void }).select.bind(app);
+    select({ title: 'Agendamentos', subtitle: '', icon: '', route: '/agendamentos' });
+    await vi.waitFor(() => expect(calls).toEqual(expected));
   });
 
   it('closes the drawer after a navigation even when it was still opening', async () => {
