@@ -37,7 +37,7 @@ try {
     files = ${JSON.stringify(member)};
   if (!loginFirst && claims.type === 'funcionario') files = ${JSON.stringify(staff)};
 } catch (ignored) {}
-files.forEach(function (href) {
+['MAIN_PROGRAM'].concat(files).forEach(function (href) {
   preload(href, 'modulepreload');
 });
 if (loginFirst) {
@@ -57,7 +57,43 @@ function preload(href, rel, as) {
 const indexFile = join(webDir, 'index.html');
 const index = readFileSync(indexFile, 'utf8');
 if (index.includes('modulepreload')) throw new Error('index.html has preload hints already');
-writeFileSync(indexFile, index.replace('</head>', `<script>${script}</script></head>`));
+const mainTag = index.match(/<script src="(main-[\w-]+\.js)" type="module"><\/script>/);
+if (!mainTag) throw new Error('index.html has no main program to start');
+const main = mainTag[1];
+
+// A signed-in start runs its first page's code as the module script, which runs the main program
+// first as its import: both then run in one task, and the router finds the page's module there
+// (core/navigation/first-page.ts) instead of starting the page a task and a blank frame later.
+// Any other start runs the main program alone, and so does a start whose first page's file cannot
+// be fetched. The tag is written by the parser, as the build's own tag was, so that the browser
+// fetches and ranks it alike.
+const start = `
+var program = ${JSON.stringify(main)};
+var first = files[0];
+if (first) {
+  window.addEventListener(
+    'error',
+    function (event) {
+      var failed = event.target;
+      if (failed && failed.tagName === 'SCRIPT' && failed.getAttribute('src') === first) {
+        var script = document.createElement('script');
+        script.type = 'module';
+        script.src = program;
+        document.body.appendChild(script);
+      }
+    },
+    true,
+  );
+}
+document.write('<script type="module" src="' + (first || program) + '"><\\/script>');
+`;
+writeFileSync(
+  indexFile,
+  index
+    .replace(mainTag[0], '')
+    .replace('</head>', `<script>${script.replace('MAIN_PROGRAM', main)}</script></head>`)
+    .replace('</body>', `<script>${start}</script></body>`),
+);
 
 // The service worker checks each file it keeps against the manifest's hash.
 const manifestFile = join(webDir, 'ngsw.json');

@@ -7,6 +7,7 @@ import {
   withNavigationErrorHandler,
 } from '@angular/router';
 import { authGuard } from './core/navigation/auth.guard';
+import { firstPageModule } from './core/navigation/first-page';
 import { LoginModule } from './modules/login/login.module';
 
 /** Matched in this order; the first match wins. */
@@ -16,7 +17,8 @@ export const routes: Routes = [
   {
     path: 'perfil',
     canMatch: [authGuard],
-    loadChildren: () => import('./modules/home/home.module').then((m) => m.HomeModule),
+    loadChildren: () =>
+      firstPageModule('home') ?? import('./modules/home/home.module').then((m) => m.HomeModule),
   },
   {
     path: 'planos',
@@ -61,6 +63,7 @@ export const routes: Routes = [
     path: 'admin',
     canMatch: [authGuard],
     loadChildren: () =>
+      firstPageModule('home-admin') ??
       import('./modules-admin/home-admin/home-admin.module').then((m) => m.HomeAdminModule),
   },
   {

@@ -51,4 +51,15 @@ test('staff sign in with customer code and user name and leave the stored gym un
   );
   expect(texts.some((text) => text.includes('home-admin'))).toBe(true);
   await expect(pictures).toHaveCount(0);
+  // The staff home's code is the start's module script, which brings the main program with it.
+  const started = page.locator('script[type="module"]');
+  await expect(started).toHaveCount(1);
+  const entry = (await started.getAttribute('src')) ?? '';
+  expect(entry).not.toMatch(/^main-/);
+  expect(texts[preloaded.indexOf(entry)]).toContain('home-admin');
+
+  // When that file cannot be fetched, the main program starts alone and loads the page itself.
+  await page.route(`**/${entry}`, (route) => route.abort(), { times: 1 });
+  await page.reload();
+  await expect(page.locator('home-admin .aluno-row').first()).toBeVisible();
 });

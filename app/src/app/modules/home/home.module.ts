@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { provideCamera } from '../../core/device/camera.provider';
 import { providePhotoUploader } from '../../core/device/photo-uploader.provider';
 import { provideTempFiles } from '../../core/device/temp-files.provider';
+import { registerFirstPage } from '../../core/navigation/first-page';
 import { HomePage } from './home.page';
 import { NotificacoesPage } from './notificacoes/notificacoes.page';
 import { prefetchPerfil } from './perfil/perfil-prefetch';
@@ -24,3 +25,5 @@ const routes: Routes = [
   ],
 })
 export class HomeModule {}
+
+registerFirstPage('home', HomeModule);
