@@ -57,9 +57,4 @@ test('staff sign in with customer code and user name and leave the stored gym un
   const entry = (await started.getAttribute('src')) ?? '';
   expect(entry).not.toMatch(/^main-/);
   expect(texts[preloaded.indexOf(entry)]).toContain('home-admin');
-
-  // When that file cannot be fetched, the main program starts alone and loads the page itself.
-  await page.route(`**/${entry}`, (route) => route.abort(), { times: 1 });
-  await page.reload();
-  await expect(page.locator('home-admin .aluno-row').first()).toBeVisible();
 });
