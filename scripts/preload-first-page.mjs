@@ -2,8 +2,9 @@
 // after the program has started, asked the guard and loaded the route: index.html gets a small
 // inline script that, when the stored session is a member's and the address leads to the member
 // home, or a staff user's whose first page is always the staff home, adds a modulepreload link
-// for each file of that page's code. A start that shows the login page (no readable token, or
-// the address /login) preloads the login's two pictures instead.
+// for each file of that page's code, and starts the app from that page's code (see `start`
+// below). A start that shows the login page (no readable token, or the address /login) preloads
+// the login's two pictures instead.
 // Usage: node scripts/preload-first-page.mjs <build folder> (the one holding stats.json)
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -19,6 +20,12 @@ if (!folder) {
 }
 const webDir = join(folder, 'browser');
 const outputs = readOutputs(folder);
+const indexFile = join(webDir, 'index.html');
+const index = readFileSync(indexFile, 'utf8');
+if (index.includes('modulepreload')) throw new Error('index.html has preload hints already');
+const mainTag = index.match(/<script src="(main-[\w-]+\.js)" type="module"><\/script>/);
+if (!mainTag) throw new Error('index.html has no main program to start');
+const main = mainTag[1];
 
 // The guard lets a member's token through to /perfil, where the empty path leads too; a staff
 // token's first guarded page is always the staff home, whatever the address. Without a readable
@@ -37,7 +44,7 @@ try {
     files = ${JSON.stringify(member)};
   if (!loginFirst && claims.type === 'funcionario') files = ${JSON.stringify(staff)};
 } catch (ignored) {}
-['MAIN_PROGRAM'].concat(files).forEach(function (href) {
+[${JSON.stringify(main)}].concat(files).forEach(function (href) {
   preload(href, 'modulepreload');
 });
 if (loginFirst) {
@@ -53,13 +60,6 @@ function preload(href, rel, as) {
   document.head.appendChild(link);
 }
 `;
-
-const indexFile = join(webDir, 'index.html');
-const index = readFileSync(indexFile, 'utf8');
-if (index.includes('modulepreload')) throw new Error('index.html has preload hints already');
-const mainTag = index.match(/<script src="(main-[\w-]+\.js)" type="module"><\/script>/);
-if (!mainTag) throw new Error('index.html has no main program to start');
-const main = mainTag[1];
 
 // A signed-in start runs its first page's code as the module script, which runs the main program
 // first as its import: both then run in one task, and the router finds the page's module there
@@ -91,7 +91,7 @@ writeFileSync(
   indexFile,
   index
     .replace(mainTag[0], '')
-    .replace('</head>', `<script>${script.replace('MAIN_PROGRAM', main)}</script></head>`)
+    .replace('</head>', `<script>${script}</script></head>`)
     .replace('</body>', `<script>${start}</script></body>`),
 );
 
