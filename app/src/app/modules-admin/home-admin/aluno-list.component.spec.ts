@@ -23,12 +23,16 @@ class HostComponent {
   readonly tapped: Aluno[] = [];
 }
 
-/** The viewport measures and draws over a few turns: let them all run. */
+/**
+ * The rows follow the list a frame later, and the viewport measures and draws over a few turns:
+ * let them all run, each turn waiting out a frame so that a busy machine does not leave the rows
+ * undrawn.
+ */
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   for (let turn = 0; turn < 3; turn++) {
     fixture.detectChanges();
     await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   }
 }
 
