@@ -1,16 +1,21 @@
-// The initial bundle's size: what the browser fetches before the first page (index.html, its style
-// sheet and the scripts main.js imports statically), raw and as the server sends it compressed
-// (the build's .gz and .br copies).
+// The initial bundle's size for each first page: what the browser fetches before that page
+// (index.html, its style sheet, the main program, a home's own files, and every script those
+// import statically), raw and as the server sends it compressed (the build's .gz and .br copies).
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MEMBER_HOME, STAFF_HOME, filesOf, readOutputs } from '../../scripts/first-pages.mjs';
 import { printTable } from './report.mjs';
 
-const webDir = fileURLToPath(new URL('../../app/dist/app/browser', import.meta.url));
+const buildDir = fileURLToPath(new URL('../../app/dist/app', import.meta.url));
+const webDir = join(buildDir, 'browser');
 const index = readFileSync(join(webDir, 'index.html'), 'utf8');
+const outputs = readOutputs(buildDir);
+const main = [...outputs.keys()].find((name) => /^main-[\w-]+\.js$/.test(name));
+if (!main || !index.includes(main)) throw new Error('index.html does not start the main program');
 
-/** The files index.html names, and every script they import statically (not `import(…)`). */
-function initialFiles() {
+/** The given files and every script they import statically (not `import(…)`). */
+function withImports(names) {
   const files = new Set();
   const visit = (name) => {
     if (files.has(name)) return;
@@ -23,13 +28,12 @@ function initialFiles() {
       visit(imported);
     }
   };
-  for (const [, name] of index.matchAll(
-    /<(?:script|link)\b[^>]*\b(?:src|href)="([\w.-]+\.(?:js|css))"/g,
-  )) {
-    visit(name);
-  }
+  names.forEach(visit);
   return [...files];
 }
+
+/** The style sheets that index.html links. */
+const styles = [...index.matchAll(/<link\b[^>]*\bhref="([\w.-]+\.css)"/g)].map(([, name]) => name);
 
 /** The bytes a file takes raw, as gzip and as brotli (a file without a copy goes out raw). */
 function sizes(name) {
@@ -41,10 +45,6 @@ function sizes(name) {
 }
 
 const add = (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli });
-const files = initialFiles();
-const bundle = files.map(sizes).reduce(add);
-const page = add(bundle, sizes('index.html'));
-
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const row = (label, { raw, gzip, brotli }) => ({
   'initial load': label,
@@ -52,7 +52,16 @@ const row = (label, { raw, gzip, brotli }) => ({
   gzip: kB(gzip),
   brotli: kB(brotli),
 });
-printTable('Initial bundle (raw, and as the server sends it compressed)', [
-  row(`JS+CSS (${files.length} files)`, bundle),
-  row('with index.html', page),
-]);
+
+// The login is part of the main program; each home adds the files index.html starts it with.
+const FIRST_PAGES = { login: [], 'member home': [MEMBER_HOME], 'staff home': [STAFF_HOME] };
+const rows = Object.entries(FIRST_PAGES).flatMap(([page, sources]) => {
+  const own = sources.flatMap((source) => filesOf(outputs, source));
+  const files = withImports([...styles, main, ...own].map((name) => basename(name)));
+  const bundle = files.map(sizes).reduce(add);
+  return [
+    row(`${page}: JS+CSS (${files.length} files)`, bundle),
+    row(`${page}: with index.html`, add(bundle, sizes('index.html'))),
+  ];
+});
+printTable('Initial bundle for each first page (raw, and as the server sends it compressed)', rows);
