@@ -1,8 +1,9 @@
 // The initial bundle's size for each first page: what the browser fetches before that page
-// (index.html, its style sheet, the main program, a home's own files, and every script those
-// import statically), raw and as the server sends it compressed (the build's .gz and .br copies).
+// (index.html, its style sheet, the main program and, for a home, the files that index.html
+// preloads with it, which the build's outputs give), raw and as the server sends it compressed
+// (the build's .gz and .br copies).
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MEMBER_HOME, STAFF_HOME, filesOf, readOutputs } from '../../scripts/first-pages.mjs';
 import { printTable } from './report.mjs';
@@ -14,26 +15,10 @@ const outputs = readOutputs(buildDir);
 const main = [...outputs.keys()].find((name) => /^main-[\w-]+\.js$/.test(name));
 if (!main || !index.includes(main)) throw new Error('index.html does not start the main program');
 
-/** The given files and every script they import statically (not `import(…)`). */
-function withImports(names) {
-  const files = new Set();
-  const visit = (name) => {
-    if (files.has(name)) return;
-    files.add(name);
-    if (!name.endsWith('.js')) return;
-    const code = readFileSync(join(webDir, name), 'utf8');
-    for (const [, imported] of code.matchAll(
-      /\bimport\s*(?:[\w$*{}\s,]*?\bfrom\s*)?["']\.\/([\w.-]+\.js)["']/g,
-    )) {
-      visit(imported);
-    }
-  };
-  names.forEach(visit);
-  return [...files];
-}
-
-/** The style sheets that index.html links. */
-const styles = [...index.matchAll(/<link\b[^>]*\bhref="([\w.-]+\.css)"/g)].map(([, name]) => name);
+/** The style sheets that index.html links (its <noscript> links the same one again). */
+const styles = [
+  ...new Set([...index.matchAll(/<link\b[^>]*\bhref="([\w.-]+\.css)"/g)].map(([, name]) => name)),
+];
 
 /** The bytes a file takes raw, as gzip and as brotli (a file without a copy goes out raw). */
 function sizes(name) {
@@ -54,10 +39,9 @@ const row = (label, { raw, gzip, brotli }) => ({
 });
 
 // The login is part of the main program; each home adds the files index.html starts it with.
-const FIRST_PAGES = { login: [], 'member home': [MEMBER_HOME], 'staff home': [STAFF_HOME] };
-const rows = Object.entries(FIRST_PAGES).flatMap(([page, sources]) => {
-  const own = sources.flatMap((source) => filesOf(outputs, source));
-  const files = withImports([...styles, main, ...own].map((name) => basename(name)));
+const FIRST_PAGES = { login: null, 'member home': MEMBER_HOME, 'staff home': STAFF_HOME };
+const rows = Object.entries(FIRST_PAGES).flatMap(([page, source]) => {
+  const files = [...styles, main, ...(source ? filesOf(outputs, source) : [])];
   const bundle = files.map(sizes).reduce(add);
   return [
     row(`${page}: JS+CSS (${files.length} files)`, bundle),
