@@ -14,12 +14,13 @@ const serverMain = fileURLToPath(new URL('../../server/dist/main.js', import.met
 /**
  * Starts the server on 127.0.0.1:`port` and resolves once it answers. Its database is a
  * temporary one seeded with the demo, removed by `stop`, or the one in `dataDir`, kept.
+ * `publicUrl` is the address the pages reach it at, when a proxy stands in front of it.
  * @param {number} port
  * @param {string} [ownDataDir]
- * @param {{ seedDemo?: boolean }} [options]
+ * @param {{ seedDemo?: boolean, publicUrl?: string }} [options]
  * @returns {Promise<{ origin: string, stop: () => Promise<void> }>}
  */
-export async function startDemoServer(port, ownDataDir, { seedDemo = true } = {}) {
+export async function startDemoServer(port, ownDataDir, { seedDemo = true, publicUrl } = {}) {
   const origin = `http://127.0.0.1:${port}`;
   await assertPortFree(port);
   const dataDir = ownDataDir ?? mkdtempSync(join(tmpdir(), 'korvena-bench-'));
@@ -35,6 +36,7 @@ export async function startDemoServer(port, ownDataDir, { seedDemo = true } = {}
       LOG_LEVEL: 'warn',
       // The embedded default: bench students are added straight into its file.
       DATABASE_URL: '',
+      ...(publicUrl ? { PUBLIC_URL: publicUrl } : {}),
       ...withoutForcedColour(),
     },
     stdio: ['ignore', 'ignore', 'inherit'],

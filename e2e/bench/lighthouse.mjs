@@ -1,7 +1,8 @@
 // Lighthouse's mobile scores (performance, accessibility) of the login page, the member home and
 // the staff home, in the system Chromium; the median of several runs each. The signed-in pages
 // are reached by signing in through the login page first; each run starts with an empty cache
-// and no service worker.
+// and no service worker. Each page is measured served two ways: over HTTPS and HTTP/2 through a
+// TLS proxy, as a gym serves the app in service, and over plain HTTP/1.1 from the server alone.
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -11,12 +12,17 @@ import { findChromium } from '../support/chromium.mjs';
 import { startDemoServer } from './demo-server.mjs';
 import { median, printTable } from './report.mjs';
 import { HOME_PATHS, signInThroughLogin } from './sign-in.mjs';
+import { startTlsProxy } from './tls-proxy.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 8196);
 
-// LIGHTHOUSE_PAGES=login,staff home picks some of them.
+// LIGHTHOUSE_PAGES=login,staff home picks some of them, LIGHTHOUSE_SERVED=tls or plain one way.
 const only = process.env.LIGHTHOUSE_PAGES?.split(',');
+const SERVED = [
+  { name: 'HTTP/2, TLS proxy', key: 'tls' },
+  { name: 'HTTP/1.1, plain', key: 'plain' },
+].filter(({ key }) => !process.env.LIGHTHOUSE_SERVED || process.env.LIGHTHOUSE_SERVED === key);
 const PAGES = [
   { name: 'login', path: '/login', signIn: null },
   { name: 'member home', path: HOME_PATHS.member, signIn: 'member' },
@@ -42,55 +48,91 @@ async function prepare(browser, origin, signIn) {
   await page.close();
 }
 
-const { origin, stop } = await startDemoServer(port);
+/** The server alone on `port`, or behind the TLS proxy on the next port. */
+async function startServing(key) {
+  if (key === 'plain') return startDemoServer(port);
+  const publicUrl = `https://127.0.0.1:${port + 1}`;
+  const server = await startDemoServer(port, undefined, { publicUrl });
+  try {
+    const proxy = await startTlsProxy(port + 1, server.origin);
+    return {
+      origin: proxy.origin,
+      stop: async () => {
+        await proxy.close();
+        await server.stop();
+      },
+    };
+  } catch (error) {
+    await server.stop();
+    throw error;
+  }
+}
+
 const chrome = await chromeLauncher.launch({
   chromePath: findChromium(),
-  chromeFlags: ['--headless=new', '--no-sandbox'],
+  // The proxy's certificate is a throw-away one of its own.
+  chromeFlags: ['--headless=new', '--no-sandbox', '--ignore-certificate-errors'],
 });
 try {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
   const rows = [];
-  for (const { name, path, signIn } of PAGES.filter((page) => !only || only.includes(page.name))) {
-    const scores = { performance: [], accessibility: [], fcp: [], lcp: [], tbt: [] };
-    for (let run = 0; run < RUNS; run++) {
-      await prepare(browser, origin, signIn);
-      const { lhr } = await lighthouse(`${origin}${path}`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility'],
-        // The session just stored must survive; the caches were emptied above.
-        disableStorageReset: true,
-      });
-      if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
-      // A lost session would score the login page under the home's name.
-      const shown = new URL(lhr.finalDisplayedUrl).pathname;
-      if (shown !== path) throw new Error(`${name}: Lighthouse ended on ${shown}, not ${path}`);
-      if (process.env.LIGHTHOUSE_SAVE) {
-        writeFileSync(
-          join(process.env.LIGHTHOUSE_SAVE, `${name.replace(' ', '-')}-${run}.json`),
-          JSON.stringify(lhr),
-        );
+  for (const served of SERVED) {
+    const { origin, stop } = await startServing(served.key);
+    try {
+      for (const { name, path, signIn } of PAGES.filter(
+        (page) => !only || only.includes(page.name),
+      )) {
+        rows.push({
+          page: name,
+          served: served.name,
+          ...(await measure(browser, origin, name, path, signIn, served.key)),
+        });
       }
-      scores.performance.push(lhr.categories.performance.score * 100);
-      scores.accessibility.push(lhr.categories.accessibility.score * 100);
-      scores.fcp.push(lhr.audits['first-contentful-paint'].numericValue);
-      scores.lcp.push(lhr.audits['largest-contentful-paint'].numericValue);
-      scores.tbt.push(lhr.audits['total-blocking-time'].numericValue);
+    } finally {
+      await stop();
     }
-    const seconds = (values) => `${(median(values) / 1000).toFixed(1)} s`;
-    rows.push({
-      page: name,
-      performance: median(scores.performance).toFixed(0),
-      accessibility: median(scores.accessibility).toFixed(0),
-      'first contentful paint': seconds(scores.fcp),
-      'largest contentful paint': seconds(scores.lcp),
-      'total blocking time': `${median(scores.tbt).toFixed(0)} ms`,
-    });
   }
   await browser.close();
   printTable(`Lighthouse, mobile (median of ${RUNS} runs; goal 95 / 100)`, rows);
 } finally {
   chrome.kill();
-  await stop();
+}
+
+/** The medians of `RUNS` Lighthouse runs of one page. */
+async function measure(browser, origin, name, path, signIn, served) {
+  const scores = { performance: [], accessibility: [], fcp: [], lcp: [], tbt: [] };
+  for (let run = 0; run < RUNS; run++) {
+    await prepare(browser, origin, signIn);
+    const { lhr } = await lighthouse(`${origin}${path}`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      // The session just stored must survive; the caches were emptied above.
+      disableStorageReset: true,
+    });
+    if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
+    // A lost session would score the login page under the home's name.
+    const shown = new URL(lhr.finalDisplayedUrl).pathname;
+    if (shown !== path) throw new Error(`${name}: Lighthouse ended on ${shown}, not ${path}`);
+    if (process.env.LIGHTHOUSE_SAVE) {
+      writeFileSync(
+        join(process.env.LIGHTHOUSE_SAVE, `${name.replace(' ', '-')}-${served}-${run}.json`),
+        JSON.stringify(lhr),
+      );
+    }
+    scores.performance.push(lhr.categories.performance.score * 100);
+    scores.accessibility.push(lhr.categories.accessibility.score * 100);
+    scores.fcp.push(lhr.audits['first-contentful-paint'].numericValue);
+    scores.lcp.push(lhr.audits['largest-contentful-paint'].numericValue);
+    scores.tbt.push(lhr.audits['total-blocking-time'].numericValue);
+  }
+  const seconds = (values) => `${(median(values) / 1000).toFixed(1)} s`;
+  return {
+    performance: median(scores.performance).toFixed(0),
+    accessibility: median(scores.accessibility).toFixed(0),
+    'first contentful paint': seconds(scores.fcp),
+    'largest contentful paint': seconds(scores.lcp),
+    'total blocking time': `${median(scores.tbt).toFixed(0)} ms`,
+  };
 }
