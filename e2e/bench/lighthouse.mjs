@@ -23,6 +23,9 @@ const SERVED = [
   { name: 'HTTP/2, TLS proxy', key: 'tls' },
   { name: 'HTTP/1.1, plain', key: 'plain' },
 ].filter(({ key }) => !process.env.LIGHTHOUSE_SERVED || process.env.LIGHTHOUSE_SERVED === key);
+if (SERVED.length === 0) {
+  throw new Error(`LIGHTHOUSE_SERVED is tls or plain, not ${process.env.LIGHTHOUSE_SERVED}`);
+}
 const PAGES = [
   { name: 'login', path: '/login', signIn: null },
   { name: 'member home', path: HOME_PATHS.member, signIn: 'member' },
