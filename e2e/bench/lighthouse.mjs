@@ -82,13 +82,11 @@ try {
   for (const served of SERVED) {
     const { origin, stop } = await startServing(served.key);
     try {
-      for (const { name, path, signIn } of PAGES.filter(
-        (page) => !only || only.includes(page.name),
-      )) {
+      for (const page of PAGES.filter(({ name }) => !only || only.includes(name))) {
         rows.push({
-          page: name,
+          page: page.name,
           served: served.name,
-          ...(await measure(browser, origin, name, path, signIn, served.key)),
+          ...(await measure(browser, origin, page, served.key)),
         });
       }
     } finally {
@@ -101,8 +99,8 @@ try {
   chrome.kill();
 }
 
-/** The medians of `RUNS` Lighthouse runs of one page. */
-async function measure(browser, origin, name, path, signIn, served) {
+/** The medians of `RUNS` Lighthouse runs of one page, served the `served` way. */
+async function measure(browser, origin, { name, path, signIn }, served) {
   const scores = { performance: [], accessibility: [], fcp: [], lcp: [], tbt: [] };
   for (let run = 0; run < RUNS; run++) {
     await prepare(browser, origin, signIn);
