@@ -11,6 +11,8 @@ import { Capacitor } from '@capacitor/core';
 
 /** Longest wait for the first page to settle before the service worker is started anyway. */
 const SETTLE_TIMEOUT_MS = 30_000;
+/** Longest wait for an idle moment once the page has settled. */
+const IDLE_TIMEOUT_MS = 2_000;
 
 /**
  * The web app's service worker, which keeps the app's own files for starts without a network,
@@ -30,6 +32,22 @@ function startWhenSettled(): void {
     new Promise((resolve) => setTimeout(resolve, SETTLE_TIMEOUT_MS)),
   ]);
   void settled
+    .then(whenIdle)
     .then(() => import('./service-worker-client'))
     .then(({ startServiceWorker }) => startServiceWorker(injector));
+}
+
+/**
+ * Resolves in the browser's next idle period: a page that settles may still have a frame of its
+ * own under way (a list's rows come a frame after the list), and the registration should not join
+ * it. Browsers without idle callbacks wait a moment instead.
+ */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(resolve, 200);
+    }
+  });
 }
