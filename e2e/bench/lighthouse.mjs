@@ -41,6 +41,18 @@ async function prepare(browser, origin, signIn) {
     await page.reload();
     await signInThroughLogin(page, signIn);
   }
+  // The app registers its service worker once the page has settled and the browser is idle:
+  // wait for it, so that the clearing below removes it instead of racing it.
+  const registered = await page.evaluate(async () => {
+    const deadline = performance.now() + 10_000;
+    while (performance.now() < deadline) {
+      if ((await navigator.serviceWorker.getRegistration())?.active) return true;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return false;
+  });
+  // One that came later would serve the measured run from its copies.
+  if (!registered) throw new Error('the app registered no service worker within 10 s');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   // A first visit: the service worker and its copies of the app's files go too.
@@ -48,6 +60,9 @@ async function prepare(browser, origin, signIn) {
     origin,
     storageTypes: 'service_workers,cache_storage',
   });
+  if (await page.evaluate(() => navigator.serviceWorker.getRegistration())) {
+    throw new Error('the service worker outlived the clearing');
+  }
   await page.close();
 }
 
