@@ -41,29 +41,22 @@ async function prepare(browser, origin, signIn) {
     await page.reload();
     await signInThroughLogin(page, signIn);
   }
-  // The app registers its service worker once the page has settled and the browser is idle:
-  // wait for it, so that the clearing below removes it instead of racing it.
-  const registered = await page.evaluate(async () => {
-    const deadline = performance.now() + 10_000;
-    while (performance.now() < deadline) {
-      if ((await navigator.serviceWorker.getRegistration())?.active) return true;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    return false;
-  });
-  // One that came later would serve the measured run from its copies.
+  // The app registers its service worker once the page has settled and the browser is idle: wait
+  // for it, so that an install still fetching the app's files does not fill the cache again after
+  // Lighthouse has emptied it.
+  const registered = await page.evaluate(serviceWorkerActive, 10_000);
   if (!registered) throw new Error('the app registered no service worker within 10 s');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
-  // A first visit: the service worker and its copies of the app's files go too.
-  await cdp.send('Storage.clearDataForOrigin', {
-    origin,
-    storageTypes: 'service_workers,cache_storage',
-  });
-  if (await page.evaluate(() => navigator.serviceWorker.getRegistration())) {
-    throw new Error('the service worker outlived the clearing');
-  }
   await page.close();
+}
+
+/** In the page: whether the origin's service worker is active within `ms`. */
+async function serviceWorkerActive(ms) {
+  const deadline = performance.now() + ms;
+  while (performance.now() < deadline) {
+    if ((await navigator.serviceWorker.getRegistration())?.active) return true;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return false;
 }
 
 /** The server alone on `port`, or behind the TLS proxy on the next port. */
@@ -124,13 +117,22 @@ async function measure(browser, origin, { name, path, signIn }, served) {
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility'],
-      // The session just stored must survive; the caches were emptied above.
-      disableStorageReset: true,
+      // A first visit: Lighthouse empties the HTTP and memory caches and takes the service worker
+      // and its copies away, but keeps local storage, so the session just stored survives.
+      clearStorageTypes: ['service_workers', 'cache_storage'],
     });
     if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
     // A lost session would score the login page under the home's name.
     const shown = new URL(lhr.finalDisplayedUrl).pathname;
     if (shown !== path) throw new Error(`${name}: Lighthouse ended on ${shown}, not ${path}`);
+    // A cache filled after the clearing (say, by a service worker installing late) would hand
+    // the run the program without a byte sent.
+    const program = lhr.audits['network-requests'].details.items.find(({ url }) =>
+      /\/main-[\w-]+\.js$/.test(url),
+    );
+    if (!(program?.transferSize > 0)) {
+      throw new Error(`${name}: the main program did not come over the network`);
+    }
     if (process.env.LIGHTHOUSE_SAVE) {
       writeFileSync(
         join(process.env.LIGHTHOUSE_SAVE, `${name.replace(' ', '-')}-${served}-${run}.json`),
