@@ -50,13 +50,11 @@ async function prepare(browser, origin, signIn) {
 }
 
 /** In the page: whether the origin's service worker is active within `ms`. */
-async function serviceWorkerActive(ms) {
-  const deadline = performance.now() + ms;
-  while (performance.now() < deadline) {
-    if ((await navigator.serviceWorker.getRegistration())?.active) return true;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  return false;
+function serviceWorkerActive(ms) {
+  return Promise.race([
+    navigator.serviceWorker.ready.then(() => true),
+    new Promise((resolve) => setTimeout(() => resolve(false), ms)),
+  ]);
 }
 
 /** The server alone on `port`, or behind the TLS proxy on the next port. */

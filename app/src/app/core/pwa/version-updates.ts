@@ -8,11 +8,10 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { whenSettled } from '../when-settled';
 
 /** Longest wait for the first page to settle before the service worker is started anyway. */
 const SETTLE_TIMEOUT_MS = 30_000;
-/** Longest wait for an idle moment once the page has settled. */
-const IDLE_TIMEOUT_MS = 2_000;
 
 /**
  * The web app's service worker, which keeps the app's own files for starts without a network,
@@ -32,22 +31,9 @@ function startWhenSettled(): void {
     new Promise((resolve) => setTimeout(resolve, SETTLE_TIMEOUT_MS)),
   ]);
   void settled
-    .then(whenIdle)
+    // A page that settles may still have a frame of its own under way (a list's rows come a
+    // frame after the list): the registration waits for the browser's next idle moment.
+    .then(() => new Promise<void>((resolve) => whenSettled(resolve)))
     .then(() => import('./service-worker-client'))
     .then(({ startServiceWorker }) => startServiceWorker(injector));
-}
-
-/**
- * Resolves in the browser's next idle period: a page that settles may still have a frame of its
- * own under way (a list's rows come a frame after the list), and the registration should not join
- * it. Browsers without idle callbacks wait a moment instead.
- */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, 200);
-    }
-  });
 }
