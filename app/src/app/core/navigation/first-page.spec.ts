@@ -1,8 +1,21 @@
 import { Type } from '@angular/core';
 import { LoadChildrenCallback } from '@angular/router';
 import { routes } from '../../app.routes';
+import { FirstPageArea, firstPageModule, forgetFirstPages, registerFirstPage } from './first-page';
 
 describe('the first pages of a signed-in start', () => {
+  // Test files share their modules: another file may have run an area's code already.
+  const areas: FirstPageArea[] = ['home', 'home-admin'];
+  let ranBefore: [FirstPageArea, Type<unknown> | undefined][];
+  const restore = () => {
+    for (const [area, module] of ranBefore) if (module) registerFirstPage(area, module);
+  };
+  beforeEach(() => {
+    ranBefore = areas.map((area) => [area, firstPageModule(area)]);
+    forgetFirstPages();
+  });
+  afterEach(restore);
+
   it.each(['perfil', 'admin'])(
     '/%s is loaded while its code has not run, and taken at once once it has',
     async (path) => {
@@ -11,7 +24,10 @@ describe('the first pages of a signed-in start', () => {
       const loading = loadChildren();
       expect(loading).toBeInstanceOf(Promise);
       const module = (await loading) as Type<unknown>;
-      // The module's code has run now, as index.html runs it on a signed-in start.
+      // The module's code has run now, as index.html runs it on a signed-in start: on this
+      // import, or before it, in another file, which its registration then came from.
+      restore();
+      expect(firstPageModule(path === 'perfil' ? 'home' : 'home-admin')).toBe(module);
       expect(loadChildren()).toBe(module);
     },
   );

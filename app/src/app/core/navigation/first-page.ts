@@ -20,3 +20,8 @@ export function registerFirstPage(area: FirstPageArea, module: Type<unknown>): v
 export function firstPageModule(area: FirstPageArea): Type<unknown> | undefined {
   return ran.get(area);
 }
+
+/** Forgets which areas' code has run, as on a start that ran none; for tests, which share modules. */
+export function forgetFirstPages(): void {
+  ran.clear();
+}
