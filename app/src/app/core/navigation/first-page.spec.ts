@@ -16,9 +16,12 @@ describe('the first pages of a signed-in start', () => {
   });
   afterEach(restore);
 
-  it.each(['perfil', 'admin'])(
+  it.each<[string, FirstPageArea]>([
+    ['perfil', 'home'],
+    ['admin', 'home-admin'],
+  ])(
     '/%s is loaded while its code has not run, and taken at once once it has',
-    async (path) => {
+    async (path, area) => {
       const loadChildren = routes.find((route) => route.path === path)
         ?.loadChildren as LoadChildrenCallback;
       const loading = loadChildren();
@@ -27,7 +30,7 @@ describe('the first pages of a signed-in start', () => {
       // The module's code has run now, as index.html runs it on a signed-in start: on this
       // import, or before it, in another file, which its registration then came from.
       restore();
-      expect(firstPageModule(path === 'perfil' ? 'home' : 'home-admin')).toBe(module);
+      expect(firstPageModule(area)).toBe(module);
       expect(loadChildren()).toBe(module);
     },
   );
