@@ -66,6 +66,22 @@ export async function chooseMenuEntry(page: Page, title: string): Promise<void> 
   await page.locator('ion-menu').getByText(title, { exact: true }).click();
 }
 
+/**
+ * Lets the phone's Back button reach the app as it does inside the Android shell, where Ionic
+ * listens for the shell's `backbutton` event; a browser has no such button, so Ionic leaves it
+ * off there. Call before the app loads.
+ */
+export async function withPhoneBackButton(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { Ionic: object }).Ionic = { config: { hardwareBackButton: true } };
+  });
+}
+
+/** Presses the phone's Back button (see `withPhoneBackButton`). */
+export async function pressPhoneBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
 export function storage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../environments/environment';
 import { routerFeatures, routes } from './app.routes';
 import { provideApiConfig } from './core/config/api-config';
@@ -20,6 +21,7 @@ import { provideKeyboard } from './core/device/keyboard';
 import { provideNetworkStatus } from './core/device/network-status';
 import { AppErrorHandler } from './core/errors/app-error-handler';
 import { provideOverlayPrefetch } from './core/messages/overlays';
+import { AppNavController } from './core/navigation/app-nav-controller';
 import { provideIonic } from './core/provide-ionic';
 import { providePushClient } from './core/push/push.provider';
 import { provideVersionUpdates } from './core/pwa/version-updates';
@@ -39,6 +41,8 @@ export const appConfig: ApplicationConfig = {
     { provide: DEFAULT_CURRENCY_CODE, useValue: 'BRL' },
     provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Ionic's Back goes back through the browser's history instead of adding to it.
+    { provide: NavController, useClass: AppNavController },
     provideRouter(routes, ...routerFeatures),
     provideOverlayPrefetch(),
     provideApiConfig(environment.baseUrl),

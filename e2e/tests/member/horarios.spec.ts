@@ -1,5 +1,13 @@
 import { expect, screen, test } from '../../support/journey';
-import { apiRequests, chooseMenuEntry, demo, openLogin, signInMember } from '../../support/app';
+import {
+  apiRequests,
+  chooseMenuEntry,
+  demo,
+  openLogin,
+  pressPhoneBack,
+  signInMember,
+  withPhoneBackButton,
+} from '../../support/app';
 
 test('a member reads the timetable grouped by modality, in the order the gym gave', async ({
   page,
@@ -34,6 +42,7 @@ test('the timetable and the workouts, opened again from the side menu, are new p
 }) => {
   const requests = apiRequests(page);
   const asked = (path: string) => requests.filter((r) => r.endsWith(`/api/${path}`)).length;
+  await withPhoneBackButton(page);
   await openLogin(page);
   await signInMember(page, demo.member.email, demo.member.password);
   await expect(page).toHaveURL(/\/perfil$/);
@@ -73,13 +82,19 @@ test('the timetable and the workouts, opened again from the side menu, are new p
     'Treinos',
   );
 
-  // Back twice: the second timetable, then the first workouts page, still counting.
+  // Back twice, the browser's and then the phone's: the second timetable, then the first
+  // workouts page, still counting.
   await page.goBack();
   await expect(page).toHaveURL(/\/horarios;visita=\d+$/);
   await expect(horarios.locator('.modalidade').first()).toHaveText('Pilates');
-  await page.goBack();
+  await pressPhoneBack(page);
   await expect(page).toHaveURL(/\/treinos$/);
   await expect(treinos.getByRole('button', { name: 'Parar cronômetro' })).toBeVisible();
   await counting();
+  expect(asked('horarios')).toBe(2);
+  // The phone's Back went back through the browser's history too: its Back goes on below.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/horarios$/);
+  await expect(horarios.locator('.modalidade').first()).toHaveText('Pilates');
   expect(asked('horarios')).toBe(2);
 });

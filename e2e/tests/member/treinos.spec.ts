@@ -77,7 +77,8 @@ test('a member follows the prescribed workout: next letter, stopwatch, info twic
   await expect(video.locator('ion-title')).toHaveText('Exemplo');
   await expect(video.locator('.exercicio')).toHaveText(/Tríceps\s+Tríceps pulley \/ corda/);
   await screen(page, 'video');
-  await page.goBack();
+  // Ionic's own back button here; the browser's Back further down.
+  await video.getByRole('button', { name: 'Voltar' }).click();
   await expect(page).toHaveURL(/\/treinos$/);
   await expect(treinos.locator('ion-segment-button.segment-button-checked')).toHaveText('A');
   await treinos.locator('ion-segment-button', { hasText: 'C' }).click();
