@@ -4,6 +4,7 @@ import {
   NavigationCancel,
   NavigationEnd,
   NavigationError,
+  NavigationSkipped,
   Router,
   UrlSerializer,
   UrlTree,
@@ -54,7 +55,8 @@ export class AppNavController extends NavController {
           (event) =>
             event instanceof NavigationEnd ||
             event instanceof NavigationCancel ||
-            event instanceof NavigationError,
+            event instanceof NavigationError ||
+            event instanceof NavigationSkipped,
         ),
         map((event) => event instanceof NavigationEnd),
       ),
