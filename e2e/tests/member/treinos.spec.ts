@@ -117,3 +117,32 @@ test('a member follows the prescribed workout: next letter, stopwatch, info twic
   await next;
   await expect(treinos.locator('.ultimo')).toHaveText(/Último treino realizado\s+C/);
 });
+
+test('on iOS a swipe from the edge leaves the example video, and the browser’s Back then goes on to the home', async ({
+  page,
+}) => {
+  // Ionic takes its look from the first address; iOS's look brings the swipe back.
+  await page.goto('/login?ionic:mode=ios');
+  await expect(page.locator('html')).toHaveAttribute('mode', 'ios');
+  await signInMember(page, demo.member.email, demo.member.password);
+  await expect(page).toHaveURL(/\/perfil$/);
+  await chooseMenuEntry(page, 'Treinos');
+  await expect(page).toHaveURL(/\/treinos$/);
+  await page.getByRole('button', { name: 'Ver exemplo' }).first().click();
+  await expect(page).toHaveURL(/\/treinos\/treino-video\//);
+  const video = page.locator('app-treino-video');
+  await expect(video.locator('ion-title')).toHaveText('Exemplo');
+  await screen(page, 'video-ios');
+
+  await page.mouse.move(3, 400);
+  await page.mouse.down();
+  for (let x = 20; x <= 340; x += 20) await page.mouse.move(x, 400, { steps: 2 });
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/treinos$/);
+  await expect(page.locator('app-treinos:not(.ion-page-hidden)')).toBeVisible();
+  await expect(video).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/perfil$/);
+  await expect(page.locator('app-perfil:visible .nome')).not.toBeEmpty();
+});
