@@ -16,8 +16,8 @@ import { PageStack } from './page-stack';
 
 /** The browser's own record of the tab's history, where it keeps one (the Navigation API). */
 interface HistoryEntries {
-  readonly currentEntry: { readonly index: number } | null;
-  entries(): readonly { readonly url: string | null; readonly index: number }[];
+  readonly currentEntry: NavigationHistoryEntry | null;
+  entries(): NavigationHistoryEntry[];
 }
 
 function browserHistory(): HistoryEntries | undefined {
@@ -67,9 +67,9 @@ export class AppNavController extends NavController {
 
   /** How far back the browser's history holds the address, nearest first; 0 when it does not. */
   private stepsBackTo(url: string | UrlTree | unknown[]): number {
+    if (typeof url !== 'string' || !this.pageStack.holds(url)) return 0;
     const history = browserHistory();
     const current = history?.currentEntry?.index;
-    if (typeof url !== 'string' || !this.pageStack.holds(url)) return 0;
     if (!history || current === undefined || current < 1) return 0;
     const wanted = this.appLocation.prepareExternalUrl(url);
     const below = history
