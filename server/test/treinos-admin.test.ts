@@ -184,6 +184,7 @@ describe('what staff save is what the member gets', () => {
     ['an exercise left as its description', { exercicio: 'Prancha' }, 400],
     ['another gym’s exercise', { exercicio: 'other-gym' }, 400],
     ['an unknown field', { extra: 1 }, 400],
+    ['repetitions of 101 characters', { repeticoes: 'x'.repeat(101) }, 400],
     ['another gym’s student', { ra: '5001' }, 404],
   ])('refuses a new item with %s and stores nothing', async (_, change, status) => {
     const other = json<Entry[]>(await call('GET', '/api/admin/exercicios', undefined, otherStaff));
@@ -195,6 +196,19 @@ describe('what staff save is what the member gets', () => {
     const before = await ids('1007');
     expect((await call('POST', '/api/admin/treino', body)).statusCode).toBe(status);
     expect(await ids('1007')).toEqual(before);
+  });
+
+  it('keeps sessions, repetitions and rest of up to 100 characters as written', async () => {
+    const texts = {
+      sessoes: '3 séries, a última até a falha'.padEnd(100, '.'),
+      repeticoes: '12/10/8/6 até a falha, com 2 s de pausa'.padEnd(100, '.'),
+      descanso: '1 min entre séries'.padEnd(100, '.'),
+    };
+    const body = { ...newItem('1007', 'A', exercicio('Abdômen', 'Prancha')), ...texts };
+    const response = await call('POST', '/api/admin/treino', body);
+    expect(response.statusCode, response.body).toBe(200);
+    const { id } = json<{ id: number }>(response);
+    expect((await listing('1007')).find((item) => item.id === id)).toMatchObject(texts);
   });
 
   it.each([

@@ -165,9 +165,15 @@ test('staff prescribe a student’s workout, and the member gets what they saved
   await expect(form.getByRole('button', { name: 'Atualizar' })).toBeVisible();
   await screen(page, 'editar-exercicio');
   await form.locator('input[placeholder="Séries"]').fill('4');
+  // A field takes no more than the server keeps, so a long text is saved, not refused.
+  const repeticoes = '12/10/8/6 até a falha'.padEnd(120, '.');
+  await form.locator('input[placeholder="Repetições"]').fill(repeticoes);
+  await expect(form.locator('input[placeholder="Repetições"]')).toHaveValue(
+    repeticoes.slice(0, 100),
+  );
   await form.getByRole('button', { name: 'Atualizar' }).click();
   await expect(form).toHaveCount(0);
-  await expect(rows.nth(1).locator('.series')).toContainText('4x 12');
+  await expect(rows.nth(1).locator('.series')).toContainText('4x 12/10/8/6 até a falha');
   expect(requests.of('PUT', /\/api\/admin\/treino\/\d+$/)).toHaveLength(1);
 
   // The third row dragged to the top: the order goes once, and the server's listing follows.
@@ -245,10 +251,21 @@ test('staff prescribe a student’s workout, and the member gets what they saved
       `ion-datetime .calendar-day[data-day="1"][data-month="${shown.month}"][data-year="${shown.year}"]`,
     )
     .click();
+  // A slip the server refuses is told in its words, and the form stays as typed to be mended.
+  await info.locator('input[placeholder="Vezes por semana"]').fill('22');
+  await info.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(
+    page.locator('ion-toast', { hasText: 'Vezes por semana: informe um número de 1 a 7.' }),
+  ).toBeVisible();
+  await expect(info.locator('input[placeholder="Objetivo do treino"]')).toHaveValue('Postura');
+  await info.locator('input[placeholder="Vezes por semana"]').fill('2');
   await info.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.locator('ion-toast', { hasText: 'Dados atualizados!' })).toBeVisible();
   await expect(info).toHaveCount(0);
-  const put = requests.of('PUT', /\/api\/admin\/infotreino\/1007$/)[0]?.postDataJSON();
+  const put = requests
+    .of('PUT', /\/api\/admin\/infotreino\/1007$/)
+    .at(-1)
+    ?.postDataJSON();
   const midnight = await page.evaluate(
     ({ year, month }) => new Date(year, month - 1, 1).getTime(),
     shown,

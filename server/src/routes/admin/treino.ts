@@ -54,9 +54,10 @@ const ItemBody = Type.Object(
     treino: Type.Optional(Type.Integer({ minimum: 1, maximum: 10 })),
     grupo: TextOrNumber(200),
     exercicio: TextOrNumber(200),
-    sessoes: TextOrNumber(20),
-    repeticoes: TextOrNumber(20),
-    descanso: TextOrNumber(20),
+    // Room for what instructors write there, such as "12/10/8/6 até a falha".
+    sessoes: TextOrNumber(100),
+    repeticoes: TextOrNumber(100),
+    descanso: TextOrNumber(100),
     carga: TextOrNumber(100),
     observacao: TextOrNumber(1000),
     ordem: Type.Integer({ minimum: 0, maximum: 100_000 }),

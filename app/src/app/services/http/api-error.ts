@@ -33,3 +33,14 @@ function oneLine(text: string): string {
 function jsonSafe(value: unknown): unknown {
   return value instanceof Error ? { name: value.name, message: value.message } : value;
 }
+
+/**
+ * The server's own words when it refused a request for what it carried (400 with a message), for
+ * the form that sent it to show; null for any other failure.
+ */
+export function refusalOf(failure: unknown): string | null {
+  if (!(failure instanceof ApiError) || failure.status !== 400) return null;
+  const body: unknown = failure.error;
+  const message = typeof body === 'object' && body !== null ? Reflect.get(body, 'message') : null;
+  return typeof message === 'string' && message.trim() !== '' ? oneLine(message) : null;
+}

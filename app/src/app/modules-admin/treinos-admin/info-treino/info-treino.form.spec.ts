@@ -118,6 +118,38 @@ describe('InfoTreinoForm', () => {
     });
   });
 
+  it.each([
+    [
+      'refused for what it carried',
+      '{"message":"Vezes por semana: informe um número de 1 a 7."}',
+      400,
+      true,
+    ],
+    ['refused with no words', '"Bad Request"', 400, false],
+    ['failed on the server', '{"message":"Erro interno."}', 503, false],
+  ])(
+    'tells a save %s in the server’s words only, and stays open as typed',
+    (_, body, status, told) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const form = open({
+        ra: '1007',
+        objetivo: 'Força',
+        vezessemana: '3',
+        datainicio: '2017-03-05',
+      });
+      form.infotreino.update((info) => info && { ...info, vezessemana: '8' });
+      form.submit();
+      http.expectOne(`${TEST_API}admin/infotreino/1007`).flush(body, { status, statusText: 'x' });
+      errors.mockRestore();
+      expect(dialogs.notice.mock.calls).toEqual(
+        told ? [['Vezes por semana: informe um número de 1 a 7.', true]] : [],
+      );
+      expect(form.isLoading()).toBe(!told);
+      expect(form.infotreino()).toMatchObject({ objetivo: 'Força', vezessemana: '8' });
+      expect(modal.close).not.toHaveBeenCalled();
+    },
+  );
+
   it('closes without sending on "Cancelar"', () => {
     open({ ra: '1007', datainicio: '2017-03-05' }).closeModal();
     http.expectNone(`${TEST_API}admin/infotreino/1007`);

@@ -13,6 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DialogService } from '../../../core/messages/dialog.service';
 import { ModalRef } from '../../../core/messages/modal-ref';
 import { FuncionarioService } from '../../../services/funcionario.service';
+import { refusalOf } from '../../../services/http/api-error';
 import { InfoTreino, infoTreinoOf } from '../../../services/records/info-treino';
 import {
   EARLIEST,
@@ -87,8 +88,15 @@ export class InfoTreinoForm {
         void this.dialogs.notice('Dados atualizados!');
         this.modalRef.close();
       },
-      error: (error: unknown) =>
-        console.error('admin/infotreino save failed:', JSON.stringify(error)),
+      error: (error: unknown) => {
+        console.error('admin/infotreino save failed:', JSON.stringify(error));
+        // A figure or date the server refused: its words, and the form stays as typed to be
+        // mended. Any other failure leaves the busy indicator on.
+        const refusal = refusalOf(error);
+        if (refusal === null) return;
+        this.isLoading.set(false);
+        void this.dialogs.notice(refusal, true);
+      },
     });
   }
 

@@ -170,6 +170,34 @@ describe('TreinoItemForm', () => {
     },
   );
 
+  const REFUSED = { status: 400, statusText: 'Bad Request' };
+  const failures = [
+    ['refused for what it carried', '{"message":"Exercício não encontrado."}', REFUSED, true],
+    ['refused with no words', '{}', REFUSED, false],
+    [
+      'failed on the server',
+      '{"message":"Erro interno."}',
+      { status: 500, statusText: 'x' },
+      false,
+    ],
+  ] as const;
+
+  it.each(failures)(
+    'tells an add %s in the server’s words only, with the fields as typed',
+    async (_, body, status, told) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const form = await completeNewItem();
+      form.submit();
+      sent()[0]?.request.flush(body, status);
+      errors.mockRestore();
+      expect(dialogs.notice.mock.calls).toEqual(told ? [['Exercício não encontrado.', true]] : []);
+      expect(form.isLoading()).toBe(!told);
+      expect(form.tmpTreino()).toMatchObject({ exercicio: 'Elevação lateral', repeticoes: '12' });
+      form.closeModal();
+      expect(modal.close).toHaveBeenCalledWith([]);
+    },
+  );
+
   it('refuses a new item whose letter was typed rather than chosen', () => {
     const form = open(novoTreinoItem('1007'));
     type(form, {
@@ -257,6 +285,26 @@ describe('TreinoItemForm', () => {
       expect(modal.close).toHaveBeenCalledWith();
       expect(form.isLoading()).toBe(false);
     });
+
+    it.each(failures)(
+      'tells an edit %s in the server’s words only; the row shows what the server kept',
+      (_, body, status, told) => {
+        const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const row = listed();
+        const form = open(row);
+        type(form, { repeticoes: '12/10/8' });
+        form.submit();
+        http.expectOne(`${TEST_API}admin/treino/9`).flush(body, status);
+        errors.mockRestore();
+        expect(dialogs.notice.mock.calls).toEqual(
+          told ? [['Exercício não encontrado.', true]] : [],
+        );
+        expect(form.isLoading()).toBe(!told);
+        expect(row.repeticoes).toBe(told ? '12' : '12/10/8');
+        expect(form.tmpTreino().repeticoes).toBe('12/10/8');
+        expect(modal.close).not.toHaveBeenCalled();
+      },
+    );
 
     it('sends ordem 1 once a letter is chosen', async () => {
       const form = open(listed());

@@ -7,6 +7,7 @@ import { DialogService } from '../../../core/messages/dialog.service';
 import { ModalRef } from '../../../core/messages/modal-ref';
 import { SnackbarService } from '../../../core/messages/snackbar.service';
 import { FuncionarioService } from '../../../services/funcionario.service';
+import { refusalOf } from '../../../services/http/api-error';
 import {
   ExercicioCatalogo,
   exercicioChoices,
@@ -35,6 +36,21 @@ const EDITED_KEYS = [
   'grupo',
   'exercicio',
 ] as const;
+
+/**
+ * The most characters the server takes in each text field: a field stops taking characters there,
+ * since a longer text would be refused, and the form tells no failure.
+ */
+export const TEXT_LIMITS = {
+  letra: 8,
+  descanso: 100,
+  sessoes: 100,
+  repeticoes: 100,
+  carga: 100,
+  grupo: 200,
+  exercicio: 200,
+  observacao: 1000,
+} as const satisfies Record<TreinoTextKey, number>;
 
 export type TreinoTextKey =
   'letra' | 'descanso' | 'sessoes' | 'repeticoes' | 'carga' | 'grupo' | 'exercicio' | 'observacao';
@@ -66,6 +82,7 @@ export class TreinoItemForm {
   readonly exerciciosget = signal<ExercicioCatalogo[]>([]);
   readonly exercicios = signal<string[]>([]);
   readonly items = LETRAS;
+  readonly limits = TEXT_LIMITS;
   readonly isLoading = signal(false);
   /** Display copies of the items added here, in the order the server confirmed them. */
   private readonly added: TreinoItem[] = [];
@@ -133,7 +150,10 @@ export class TreinoItemForm {
         this.added.push({ ...shown, id: answer.id });
       },
       // Nothing joins the result; "Fechar" still hands back what was added before.
-      error: (error: unknown) => console.error('admin/treino add failed:', JSON.stringify(error)),
+      error: (error: unknown) => {
+        console.error('admin/treino add failed:', JSON.stringify(error));
+        this.tellRefusal(error);
+      },
     });
     // The next item added from this form carries the next number, whatever the answer.
     this.change({ ordem: tmp.ordem + 1 });
@@ -142,6 +162,7 @@ export class TreinoItemForm {
   atualizar(): void {
     this.isLoading.set(true);
     const tmp = this.tmpTreino();
+    const before = { ...this.treino };
     // The row shows the new values at once, before the server answers.
     for (const key of EDITED_KEYS) this.treino[key] = tmp[key] as never;
     this.funcionario.updateTreinoItem(itemBody(tmp, this.exerciciosget())).subscribe({
@@ -149,8 +170,13 @@ export class TreinoItemForm {
         this.isLoading.set(false);
         this.modalRef.close();
       },
-      error: (error: unknown) =>
-        console.error('admin/treino update failed:', JSON.stringify(error)),
+      error: (error: unknown) => {
+        console.error('admin/treino update failed:', JSON.stringify(error));
+        // The server kept the stored values, so the row shows them again.
+        if (this.tellRefusal(error)) {
+          for (const key of EDITED_KEYS) this.treino[key] = before[key] as never;
+        }
+      },
     });
   }
 
@@ -165,6 +191,18 @@ export class TreinoItemForm {
 
   protected typed(key: TreinoTextKey, event: CustomEvent<{ value?: string | null }>): void {
     this.change({ [key]: event.detail.value ?? '' });
+  }
+
+  /**
+   * A save the server refused for what it carried ends with its words, and the fields stay as
+   * typed to be mended; any other failure leaves the busy indicator on. Answers whether it was one.
+   */
+  private tellRefusal(failure: unknown): boolean {
+    const refusal = refusalOf(failure);
+    if (refusal === null) return false;
+    this.isLoading.set(false);
+    void this.dialogs.notice(refusal, true);
+    return true;
   }
 
   private change(fields: Partial<TreinoItem>): void {
