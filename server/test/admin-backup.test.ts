@@ -1,7 +1,16 @@
 import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
@@ -87,6 +96,50 @@ describe.runIf(engine === 'sqlite')('SQLite backup and restore', () => {
     expect(result.code).toBe(1);
     expect(result.err[0]).toMatch(message);
   });
+
+  it.each([
+    [
+      'is newer than this server',
+      'newer',
+      "INSERT INTO schema_migrations VALUES (999, '999_future', '2030-01-01T00:00:00Z')",
+      /^error: .*newer\.db has schema version 999, newer than this server knows/,
+    ],
+    [
+      'cannot be migrated',
+      'unmigratable',
+      // Its last change made, but not recorded: that change fails when it runs again.
+      'DELETE FROM schema_migrations WHERE version = (SELECT max(version) FROM schema_migrations)',
+      /^error: The database in DATA_DIR cannot be opened \(.*\): check DATA_DIR$/,
+    ],
+  ])(
+    'leaves DATA_DIR as it was when a backup that %s fails, and the right one restores there next',
+    async (_, name, change, message) => {
+      const good = join(scratch, `${name}-good.db`);
+      const bad = join(scratch, `${name}.db`);
+      await admin(t, ['backup', good]);
+      await admin(t, ['backup', bad]);
+      const database = new Database(bad);
+      database.exec(change);
+      database.close();
+      // A folder not yet made, below another; and an empty folder that is there.
+      const missing = join(scratch, `${name}-new`, 'data');
+      const empty = join(scratch, `${name}-empty`);
+      mkdirSync(empty, { mode: 0o700 });
+      const into = (dataDir: string) => ({ ...t, config: { ...t.config, dataDir } });
+      for (const dataDir of [missing, empty]) {
+        const failed = await admin(into(dataDir), ['restore', bad]);
+        expect(failed.code).toBe(1);
+        expect(failed.err).toEqual([expect.stringMatching(message)]);
+      }
+      expect(existsSync(join(scratch, `${name}-new`))).toBe(false);
+      expect(readdirSync(empty)).toEqual([]);
+      for (const dataDir of [missing, empty]) {
+        expect((await admin(into(dataDir), ['restore', good])).out).toEqual([
+          `Restored ${good} into ${join(dataDir, 'korvena.db')}: 1 gym.`,
+        ]);
+      }
+    },
+  );
 
   function writeJunk(): string {
     const file = join(scratch, 'junk.db');

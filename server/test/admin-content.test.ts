@@ -60,6 +60,23 @@ describe('news post', () => {
     const [latest] = await t.app.repos.noticias.listByGym(gymId);
     expect(latest?.descricao).toBe(kept);
   });
+  it('posts a file that is neither Markdown nor HTML as plain text, markup shown and lines kept', async () => {
+    const text = 'Promoção <b>só hoje</b> & **grátis**\r\nna recepção  \n\n\nAté logo\n';
+    const result = await admin(t, [
+      'news',
+      'post',
+      '--gym',
+      '2001',
+      '--title',
+      'Texto',
+      scratchFile('news.txt', text),
+    ]);
+    expect(result.code).toBe(0);
+    const [latest] = await t.app.repos.noticias.listByGym(gymId);
+    expect(latest?.descricao).toBe(
+      '<p>Promoção &lt;b&gt;só hoje&lt;/b&gt; &amp; **grátis**<br />na recepção</p>\n<p>Até logo</p>',
+    );
+  });
 });
 
 describe('notices post', () => {

@@ -15,6 +15,16 @@ afterAll(() => t.close());
 const summary = (result: { out: string[] }) => result.out.at(-1);
 
 describe('catalogue import', () => {
+  const videos = async () =>
+    (
+      await t.app.storage.db
+        .selectFrom('exercicios')
+        .select('exemplo')
+        .where('gym_id', '=', gymId)
+        .orderBy('id')
+        .execute()
+    ).map((row) => row.exemplo);
+
   it('adds groups and exercises with their video ids, and rejects a link that is not YouTube', async () => {
     const result = await admin(t, [
       'catalogue',
@@ -37,13 +47,7 @@ describe('catalogue import', () => {
       'Pernas/Agachamento livre',
       'Pernas/Leg press 45°',
     ]);
-    const videos = await t.app.storage.db
-      .selectFrom('exercicios')
-      .select('exemplo')
-      .where('gym_id', '=', gymId)
-      .orderBy('id')
-      .execute();
-    expect(videos.map((row) => row.exemplo)).toEqual([
+    expect(await videos()).toEqual([
       'rT7DgCr-3pg',
       'eozdVDA78K0',
       null,
@@ -64,6 +68,36 @@ describe('catalogue import', () => {
       'catalogue of gym 4001: 0 added, 1 updated, 4 unchanged, 1 rejected',
     );
     expect(await t.app.repos.treinos.catalogue(gymId)).toHaveLength(5);
+  });
+
+  it('keeps the videos of known exercises when the file has no Vídeo column', async () => {
+    const before = await videos();
+    const file = scratchFile(
+      'no-videos.csv',
+      'Grupo;Exercício\nPeito;Supino reto\nCostas;Puxada frontal\nCostas;Remada curvada\n',
+    );
+    const result = await admin(t, ['catalogue', 'import', '--gym', '4001', file]);
+    expect(result.out).toEqual([
+      'added: Costas / Remada curvada',
+      'catalogue of gym 4001: 1 added, 0 updated, 2 unchanged, 0 rejected',
+    ]);
+    expect(await videos()).toEqual([...before, null]);
+  });
+
+  it('refuses the quick workouts file, whose columns are not its own, and keeps every video', async () => {
+    const before = await videos();
+    const result = await admin(t, [
+      'catalogue',
+      'import',
+      '--gym',
+      '4001',
+      sample('quick-workouts.csv'),
+    ]);
+    expect(result.code).toBe(1);
+    expect(result.err[0]).toMatch(
+      /has columns this import does not know: "Treino rápido", "Treino", "Séries", /,
+    );
+    expect(await videos()).toEqual(before);
   });
 });
 
@@ -170,6 +204,25 @@ describe('classes import', () => {
     expect(
       after.filter((slot) => slot.turma === 'Pilates').every((slot) => slot.vagas === 10),
     ).toBe(true);
+  });
+
+  it('keeps the instructor of classes already open when the file has no Professor column', async () => {
+    const before = await slots();
+    const file = scratchFile(
+      'no-instructor.csv',
+      'Turma;Dia da semana;Hora;Vagas\nPilates;Sexta;19:00;9\nSpinning;Segunda-feira;07:00;12\n',
+    );
+    const result = await admin(t, ['classes', 'import', '--gym', '4001', '--weeks', '2', file]);
+    const pilates = before.filter((slot) => slot.turma === 'Pilates');
+    const spinning = before.filter((slot) => slot.turma === 'Spinning');
+    expect(result.out).toEqual([
+      ...pilates.map((slot) => `updated: Pilates ${slot.data} 19:00 (capacity)`),
+      `classes of gym 4001: 0 added, ${pilates.length} updated, ${spinning.length} unchanged, 0 rejected`,
+    ]);
+    const after = await slots();
+    expect(after.map((slot) => [slot.turma, slot.professor])).toEqual(
+      before.map((slot) => [slot.turma, slot.professor]),
+    );
   });
 });
 

@@ -1,6 +1,10 @@
+import { PassThrough, Writable } from 'node:stream';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { readInput } from '../src/admin/command.js';
 import { COMMANDS } from '../src/admin/commands/index.js';
+import { runAdmin } from '../src/admin/run.js';
+import { GymsRepository } from '../src/db/repositories/gyms.js';
 import { bearer, signInMember, signInStaff, type TestApp } from './helpers.js';
 import {
   admin,
@@ -57,6 +61,28 @@ describe('the administration command itself', () => {
     expect(result.code).toBe(1);
     expect(result.err).toHaveLength(1);
     expect(result.err[0]).toMatch(message);
+  });
+
+  it.each([
+    [
+      'a database error',
+      Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' }),
+      'error: gyms list failed unexpectedly: disk I/O error (SQLITE_IOERR)',
+    ],
+    [
+      'a fault of its own',
+      new TypeError(
+        "Cannot read properties of undefined (reading 'nome')\n    at list (gyms.ts:1)",
+      ),
+      "error: gyms list failed unexpectedly: Cannot read properties of undefined (reading 'nome')",
+    ],
+  ])('tells %s after the database opened as it is, in one line', async (_, error, message) => {
+    const list = vi.spyOn(GymsRepository.prototype, 'list').mockRejectedValueOnce(error);
+    try {
+      expect(await admin(t, ['gyms', 'list'])).toMatchObject({ code: 1, err: [message] });
+    } finally {
+      list.mockRestore();
+    }
   });
 });
 
@@ -134,6 +160,14 @@ describe('gyms', () => {
     expect(await t.app.repos.media.find('academias', after?.logotipo ?? '')).toBeDefined();
   });
 
+  it('says that an update with only the code has nothing to change, and changes nothing', async () => {
+    await admin(t, ['gyms', 'create', '--code', '3003', '--name', 'Academia Parada']);
+    const before = await t.app.repos.gyms.findByCodigo('3003');
+    const result = await admin(t, ['gyms', 'update', '--code', '3003']);
+    expect(result).toEqual({ code: 0, out: ['Gym 3003: nothing to change.'], err: [] });
+    expect(await t.app.repos.gyms.findByCodigo('3003')).toEqual(before);
+  });
+
   it('refuses a file that is not a picture and creates nothing', async () => {
     const bad = file('logo.png', 'not a picture');
     const result = await admin(t, [
@@ -190,6 +224,40 @@ describe('staff', () => {
       'curta',
     );
     expect(short.code).toBe(1);
+  });
+
+  it('asks for the password at a terminal, shows nothing of it, and the user signs in with it', async () => {
+    // A terminal as readline sees one: raw mode is what stops the terminal's own echo.
+    const terminal = Object.assign(new PassThrough(), { isTTY: true, setRawMode: vi.fn() });
+    let screen = '';
+    const stderr = new Writable({
+      write(chunk, _encoding, done) {
+        screen += String(chunk);
+        done();
+      },
+    });
+    const out: string[] = [];
+    const env: NodeJS.ProcessEnv = { DATA_DIR: t.config.dataDir };
+    if (t.config.databaseUrl) env['DATABASE_URL'] = t.config.databaseUrl;
+    const args = ['staff', 'add', '--gym', '3100', '--user', 'gil', '--name', 'Gil'];
+    const added = runAdmin([...args, '--password-stdin'], env, {
+      print: (line) => out.push(line),
+      error: (line) => out.push(line),
+      readStdin: (prompt) => readInput(terminal, stderr, prompt),
+    });
+    // Typed with a slip that Backspace mends, then Enter.
+    terminal.write('senha-do-gix\x7fl\r');
+    expect(await added).toBe(0);
+    expect(out).toEqual(['Added staff user gil "Gil" to gym 3100.']);
+    expect(screen).toBe('Password: \n');
+    expect(terminal.setRawMode.mock.calls).toEqual([[true], [false]]);
+    expect(await signInStaff(t.app, '3100', 'senha-do-gil', 'gil')).toBeTruthy();
+
+    // From a pipe: no prompt, the whole input.
+    const pipe = new PassThrough();
+    pipe.end('senha-no-pipe\nresto\n');
+    expect(await readInput(pipe, stderr, 'Password: ')).toBe('senha-no-pipe\nresto\n');
+    expect(screen).toBe('Password: \n');
   });
 
   it('resets a password, ending the sessions; disables and enables a user', async () => {

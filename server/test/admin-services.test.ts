@@ -70,6 +70,31 @@ describe('plans and charges', () => {
       'charges of gym 2001: 0 would be added, 0 would be updated, 3 unchanged, 1 rejected (dry run: nothing was written)',
     );
   });
+
+  it('leaves the fields that a JSON record leaves out as they are on its charge', async () => {
+    const plan = { RA: '2001', Modalidade: 'Musculação', 'Início do plano': '01/12/2026' };
+    const file = scratchFile(
+      'charges-in-part.json',
+      JSON.stringify([
+        { ...plan, Vencimento: '10/12/2026', Valor: '119,90', Histórico: 'Dezembro, paga' },
+        { ...plan, Vencimento: '10/01/2027', Valor: '119,90', Situação: 'Pago' },
+      ]),
+    );
+    const result = await admin(t, ['charges', 'import', '--gym', '2001', file]);
+    expect(result.out).toEqual([
+      'updated: 2001 Musculação due 2026-12-10 (historico)',
+      'updated: 2001 Musculação due 2027-01-10 (situacao)',
+      'charges of gym 2001: 0 added, 2 updated, 0 unchanged, 0 rejected',
+    ]);
+    const [plano] = await t.app.repos.planos.listByMember(await memberId('2001'));
+    const charges = await t.app.repos.planos.pagamentos(plano?.id ?? 0);
+    expect(
+      charges.map((row) => [row.datavencimento, row.situacao, row.conta, row.historico]),
+    ).toEqual([
+      ['2027-01-10', 'Pago', 'Cartão de crédito', 'Mensalidade de janeiro'],
+      ['2026-12-10', 'Pago', 'Cartão de crédito', 'Dezembro, paga'],
+    ]);
+  });
 });
 
 describe('assessments', () => {

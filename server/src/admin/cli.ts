@@ -1,18 +1,13 @@
 #!/usr/bin/env node
+// The administration command of an installed server: `korvena-admin <command>`.
+import { readInput } from './command.js';
 import { runAdmin } from './run.js';
-
-/** The administration command of an installed server: `korvena-admin <command>`. */
-async function readStdin(): Promise<string> {
-  if (process.stdin.isTTY) return '';
-  const chunks: Buffer[] = [];
-  for await (const chunk of process.stdin) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
-}
 
 // The exit code is set rather than exited with, so that output piped to another program is all
 // written first; the command closes what it opened, and the process ends by itself.
 process.exitCode = await runAdmin(process.argv.slice(2), process.env, {
   print: (line) => console.log(line),
   error: (line) => console.error(line),
-  readStdin,
+  // The prompt goes to standard error, so that standard output stays the command's answer.
+  readStdin: (prompt) => readInput(process.stdin, process.stderr, prompt),
 });

@@ -1,3 +1,5 @@
+import { createInterface } from 'node:readline';
+import { Writable, type Readable } from 'node:stream';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import type { AdminContext } from './context.js';
 
@@ -12,8 +14,42 @@ export interface AdminIo {
   print(line: string): void;
   /** The one line that says what went wrong. */
   error(line: string): void;
-  /** The whole of standard input (a password piped in). */
-  readStdin(): Promise<string>;
+  /** All of standard input (a password piped in); at a terminal, one line typed after `prompt`. */
+  readStdin(prompt: string): Promise<string>;
+}
+
+/**
+ * Standard input as a command reads it: a pipe's content whole; at a terminal, one line typed after
+ * `prompt` on `output`, never echoed, as a password is typed.
+ */
+export async function readInput(
+  input: Readable & { isTTY?: boolean },
+  output: Writable,
+  prompt: string,
+): Promise<string> {
+  if (!input.isTTY) {
+    const chunks: Buffer[] = [];
+    for await (const chunk of input) chunks.push(Buffer.from(chunk as Buffer));
+    return Buffer.concat(chunks).toString('utf8');
+  }
+  output.write(prompt);
+  // readline puts the terminal in raw mode, so the terminal echoes nothing, and edits the line
+  // there; its own echo goes to a stream that drops it.
+  const silent = new Writable({ write: (_chunk, _encoding, done) => done() });
+  const reader = createInterface({ input, output: silent, terminal: true, historySize: 0 });
+  try {
+    return await new Promise<string>((resolve, reject) => {
+      reader.once('line', resolve);
+      reader.once('SIGINT', () =>
+        reject(new AdminError('interrupted before a password was typed')),
+      );
+      // End of input (Ctrl-D) before a line: nothing typed.
+      reader.once('close', () => resolve(''));
+    });
+  } finally {
+    reader.close();
+    output.write('\n');
+  }
 }
 
 export interface Command {

@@ -1,10 +1,11 @@
-import { loadConfig, type AppConfig } from '../config.js';
+import { ConfigError, loadConfig, type AppConfig } from '../config.js';
 import { openStorage, type Storage } from '../db/connection.js';
 import { migrate } from '../db/migrate.js';
 import { migrations } from '../db/migrations/index.js';
 import { createRepositories, type Repositories } from '../db/repositories/index.js';
 import type { GymRow } from '../db/repositories/gyms.js';
 import { holdPasswordThreads } from '../lib/passwords.js';
+import { startupProblem } from '../lib/startup-problem.js';
 import { createMailer, type Mailer } from '../plugins/mail.js';
 import { AdminError } from './command.js';
 
@@ -28,12 +29,12 @@ export async function openContext(env: NodeJS.ProcessEnv): Promise<AdminContext>
     databaseUrl: config.databaseUrl,
     dataDir: config.dataDir,
     poolSize: 2,
-  });
+  }).catch(openProblem);
   try {
     await migrate(storage, migrations, { dataDir: config.dataDir });
   } catch (error) {
     await storage.close();
-    throw error;
+    openProblem(error);
   }
   const repos = createRepositories(storage.db);
   const release = holdPasswordThreads();
@@ -53,4 +54,13 @@ export async function openContext(env: NodeJS.ProcessEnv): Promise<AdminContext>
       await storage.close();
     },
   };
+}
+
+/**
+ * A failure to open or migrate the database, told as the server's own start tells it: what the
+ * command does afterwards fails with its own words instead.
+ */
+function openProblem(error: unknown): never {
+  if (error instanceof ConfigError) throw error;
+  throw new AdminError(startupProblem(error).split('\n')[0] ?? String(error));
 }

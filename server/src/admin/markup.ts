@@ -69,9 +69,23 @@ function toHtml(file: string, text: string): string {
     : marked.parse(text, { async: false, gfm: true, breaks: true });
 }
 
-/** The news text of a Markdown or HTML file, sanitised as the app's news page would show it. */
+/**
+ * The news text of a Markdown or HTML file, or of any other file as plain text, sanitised as the
+ * app's news page would show it.
+ */
 export function newsHtml(file: string, text: string): string {
-  return sanitizeHtml(toHtml(file, text), NEWS_RULES).trim();
+  const html = /\.(md|markdown|html?)$/i.test(file) ? toHtml(file, text) : plainHtml(text);
+  return sanitizeHtml(html, NEWS_RULES).trim();
+}
+
+/** Plain text as HTML that shows it as written: paragraphs at blank lines, line breaks kept. */
+function plainHtml(text: string): string {
+  return text
+    .split(/\r?\n[ \t]*(?:\r?\n[ \t]*)+/)
+    .map((paragraph) => paragraph.trim())
+    .filter((paragraph) => paragraph !== '')
+    .map((paragraph) => `<p>${escapeText(paragraph).replace(/[ \t]*\r?\n/g, '<br />')}</p>`)
+    .join('\n');
 }
 
 /**

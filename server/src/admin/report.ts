@@ -15,12 +15,16 @@ export class ImportReport {
     this.rejected.push({ line, reason });
   }
 
-  /** The rows that pass `check`; the others are rejected with the reason it threw. */
-  checked<T>(rows: FileRow[], check: (row: FileRow) => T): { line: number; value: T }[] {
-    const passed: { line: number; value: T }[] = [];
+  /**
+   * The rows that pass `check`, each with the columns it has (an update changes those fields
+   * only); the others are rejected with the reason it threw.
+   */
+  checked<T>(rows: FileRow[], check: (row: FileRow) => T): CheckedRow<T>[] {
+    const passed: CheckedRow<T>[] = [];
     for (const row of rows) {
       try {
-        passed.push({ line: row.line, value: check(row) });
+        const present = new Set(Object.keys(row.values));
+        passed.push({ line: row.line, value: check(row), present });
       } catch (error) {
         if (!(error instanceof RowProblem)) throw error;
         this.reject(row.line, error.message);
@@ -42,6 +46,13 @@ export class ImportReport {
         (dryRun ? ' (dry run: nothing was written)' : ''),
     );
   }
+}
+
+export interface CheckedRow<T> {
+  line: number;
+  value: T;
+  /** The keys of the columns the row has. */
+  present: ReadonlySet<string>;
 }
 
 /** Thrown out of an import's transaction to undo it in a dry run. */
@@ -83,11 +94,8 @@ export async function startImport({ open, values, file }: CommandInput, columns:
   const rows = await readRows(file ?? '', columns);
   const context = await open();
   const gym = await context.gym(required(values, 'gym'));
-  // The columns the file has: an update changes those fields only.
-  const present = new Set(Object.keys(rows[0]?.values ?? {}));
   return {
     rows,
-    present,
     context,
     gym,
     dryRun: values['dry-run'] === true,
@@ -96,7 +104,7 @@ export async function startImport({ open, values, file }: CommandInput, columns:
 }
 
 /**
- * The fields of `record` whose column (its own name unless `columnOf` names it) the file has,
+ * The fields of `record` whose column (its own name unless `columnOf` names it) the row has,
  * so that a file without a column leaves that field of the records already there alone.
  */
 export function filedFields<T extends object>(

@@ -1,5 +1,4 @@
 import { ConfigError } from '../config.js';
-import { startupProblem } from '../lib/startup-problem.js';
 import { AdminError, parseCommandArgs, type AdminIo, type Command } from './command.js';
 import { openContext, type AdminContext } from './context.js';
 import { COMMANDS } from './commands/index.js';
@@ -38,7 +37,7 @@ export async function runAdmin(
     await command.run({ open: () => (opened ??= openContext(env)), env, values, file, io });
     return 0;
   } catch (error) {
-    io.error(`error: ${oneLine(error)}`);
+    io.error(`error: ${oneLine(command, error)}`);
     return 1;
   } finally {
     await opened?.then((context) => context.close()).catch(() => undefined);
@@ -55,9 +54,16 @@ function findCommand(argv: string[]): { command: Command; rest: string[] } | und
   return undefined;
 }
 
-function oneLine(error: unknown): string {
+/**
+ * The operator's mistakes and the settings' say what to change; anything else is a fault of the
+ * command's own, told as it is (with the driver's code), never as a stack.
+ */
+function oneLine(command: Command, error: unknown): string {
   if (error instanceof AdminError || error instanceof ConfigError) return error.message;
-  return startupProblem(error).split('\n')[0] ?? String(error);
+  const message = String((error as Error | null)?.message ?? error).split('\n')[0] ?? '';
+  const code = (error as { code?: unknown } | null)?.code;
+  const tag = typeof code === 'string' && !message.includes(code) ? ` (${code})` : '';
+  return `${command.name} failed unexpectedly: ${message}${tag}`;
 }
 
 function overview(io: AdminIo): void {

@@ -81,8 +81,9 @@ export const catalogueCommands: Command[] = [
       ...IMPORT_HELP,
       '  Grupo;Exercício;Vídeo',
       'Vídeo is a YouTube link or id, and may be empty. Groups and exercises are matched by name:',
-      "a new one is added, a known one gets the file's video, none is removed. A rejected row",
-      'is reported with its line number; the others are imported.',
+      "a new one is added, a known one gets the file's video (a file without a Vídeo column",
+      'leaves the videos as they are), none is removed. A rejected row is reported with its line',
+      'number; the others are imported.',
     ],
     options: IMPORT_OPTIONS,
     files: 1,
@@ -97,7 +98,7 @@ export const catalogueCommands: Command[] = [
         return { grupo, exercicio, exemplo: youtubeId(row['video'] ?? '') };
       });
       await importing(context, dryRun, async ({ treinos }) => {
-        for (const { value } of entries) {
+        for (const { value, present } of entries) {
           const label = `${value.grupo} / ${value.exercicio}`;
           const grupoId =
             (await treinos.findGrupo(gym.id, value.grupo))?.id ??
@@ -111,7 +112,7 @@ export const catalogueCommands: Command[] = [
               exemplo: value.exemplo,
             });
             report.added.push(label);
-          } else if (known.exemplo !== value.exemplo) {
+          } else if (present.has('video') && known.exemplo !== value.exemplo) {
             await treinos.setExemplo(known.id, value.exemplo);
             report.updated.push(`${label} (video)`);
           } else report.unchanged += 1;

@@ -31,8 +31,8 @@ async function fileText(file: string): Promise<string> {
 export const contentCommands: Command[] = [
   {
     name: 'news post',
-    summary: "Post a news item to the gym's members, from a Markdown or HTML file.",
-    usage: '--gym CODE --title TITLE [--picture FILE] FILE.md|FILE.html',
+    summary: "Post a news item to the gym's members, from a Markdown, HTML or text file.",
+    usage: '--gym CODE --title TITLE [--picture FILE] FILE.md|FILE.html|FILE.txt',
     help: [
       '',
       "  --gym CODE       the gym's customer code",

@@ -64,6 +64,12 @@ export const gymCommands: Command[] = [
       if (fuso !== undefined) changes.fuso = timeZone(fuso);
       const context = await open();
       const gym = await context.gym(codigo);
+      const changed = Object.keys({ ...changes, ...pictureOptions(values) });
+      // Only the code given: there is no column to set, and an UPDATE without one is no SQL.
+      if (changed.length === 0) {
+        io.print(`Gym ${codigo}: nothing to change.`);
+        return;
+      }
       await context.transaction(async (repos) => {
         const pictures = await storePictures(repos.media, values, codigo);
         for (const [option, { column }] of Object.entries(PICTURES)) {
@@ -71,12 +77,7 @@ export const gymCommands: Command[] = [
         }
         await repos.gyms.update(gym.id, { ...changes, ...pictures });
       });
-      const changed = Object.keys({ ...changes, ...pictureOptions(values) });
-      io.print(
-        changed.length === 0
-          ? `Gym ${codigo}: nothing to change.`
-          : `Updated gym ${codigo}: ${changed.map(describeChange).join(', ')}.`,
-      );
+      io.print(`Updated gym ${codigo}: ${changed.map(describeChange).join(', ')}.`);
     },
   },
   {

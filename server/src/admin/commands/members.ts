@@ -62,8 +62,9 @@ export const memberCommands: Command[] = [
       'by RA within the gym: a member already there is updated, a new RA is added, none is removed.',
       'E-mail addresses are kept in lower case. A row with a bad RA, e-mail or date, or with an RA',
       'or e-mail that an earlier row or another member has, is rejected and reported with its',
-      'line number; the other rows are imported. A file that cannot be read as CSV, or lacks a',
-      'required column, is refused whole, and nothing changes.',
+      'line number; the other rows are imported. A file that is not UTF-8 or cannot be read as',
+      'CSV, lacks a required column or has one it does not know, is refused whole, and nothing',
+      'changes. A column the file leaves out is left as it is on the members already there.',
       'New members have no password: they choose "Esqueceu sua senha?" in the app, or the gym',
       'mails them one with: members invite --gym CODE',
     ],
@@ -71,10 +72,7 @@ export const memberCommands: Command[] = [
     files: 1,
     async run(input) {
       const { io } = input;
-      const { rows, present, context, gym, dryRun, report } = await startImport(
-        input,
-        MEMBER_COLUMNS,
-      );
+      const { rows, context, gym, dryRun, report } = await startImport(input, MEMBER_COLUMNS);
       const ras = new SeenKeys();
       const emails = new SeenKeys();
       const records = report.checked(rows, ({ line, values: row }) => {
@@ -94,7 +92,7 @@ export const memberCommands: Command[] = [
       });
 
       await importing(context, dryRun, async (repos) => {
-        for (const { line, value: record } of records) {
+        for (const { line, value: record, present } of records) {
           const existing = await repos.members.findByRa(gym.id, record.ra);
           const owner = await repos.members.findByEmail(record.email);
           if (owner && owner.id !== existing?.id) {

@@ -71,9 +71,9 @@ export const scheduleCommands: Command[] = [
       'Turma;Professor;Dia da semana;Hora;Vagas   e.g. Spinning;Juliana;Segunda-feira;07:00;12',
       "  --weeks N    how many weeks of classes to open from today, the gym's calendar (default 4)",
       'Each row is a weekly slot; a class is opened on each of its days in the coming weeks. A class',
-      "already open (same class, day and time) gets the file's instructor and capacity; run the",
-      'command again each week or month to open the next ones. Capacity never goes below the',
-      'bookings a class holds.',
+      "already open (same class, day and time) gets the file's capacity, and its instructor when the",
+      'file has a Professor column; run the command again each week or month to open the next ones.',
+      'Capacity never goes below the bookings a class holds.',
     ),
     options: { ...IMPORT_OPTIONS, weeks: { type: 'string' } },
     files: 1,
@@ -103,7 +103,7 @@ export const scheduleCommands: Command[] = [
       const today = dayIn(gym.fuso, new Date());
       const now = new Date().toISOString();
       await importing(context, dryRun, async ({ agendamentos }) => {
-        for (const { line, value } of slots) {
+        for (const { line, value, present } of slots) {
           for (let offset = 0; offset < weeks * 7; offset++) {
             const data = addDays(today, offset);
             if (new Date(`${data}T12:00:00Z`).getUTCDay() !== value.weekday) continue;
@@ -127,13 +127,19 @@ export const scheduleCommands: Command[] = [
                 line,
                 `${label} holds ${known.ocupadas} bookings, more than ${value.vagas}`,
               );
-            } else if (known.professor !== value.professor || known.vagas !== value.vagas) {
-              await agendamentos.updateSlot(known.id, {
-                professor: value.professor,
-                vagas: value.vagas,
-              });
-              report.updated.push(label);
-            } else report.unchanged += 1;
+            } else {
+              // A file without a Professor column leaves the instructor of an open class alone.
+              const professor = present.has('professor') ? value.professor : known.professor;
+              const changed = [
+                ...(known.vagas !== value.vagas ? ['capacity'] : []),
+                ...(known.professor !== professor ? ['instructor'] : []),
+              ];
+              if (changed.length === 0) report.unchanged += 1;
+              else {
+                await agendamentos.updateSlot(known.id, { professor, vagas: value.vagas });
+                report.updated.push(`${label} (${changed.join(', ')})`);
+              }
+            }
           }
         }
       });

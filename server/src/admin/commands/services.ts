@@ -67,7 +67,7 @@ interface ImportTarget {
   report: ImportReport;
   repos: Repositories;
   memberOf(ra: string): Promise<number>;
-  /** The file's columns. */
+  /** The row's columns. */
   present: ReadonlySet<string>;
 }
 
@@ -96,11 +96,11 @@ async function importEach<T>(
   check: (row: FileRow['values']) => T,
   write: (value: T, on: ImportTarget) => Promise<void>,
 ): Promise<void> {
-  const { rows, present, context, gym, dryRun, report } = await startImport(input, columns);
+  const { rows, context, gym, dryRun, report } = await startImport(input, columns);
   const checked = report.checked(rows, ({ values }) => check(values));
   await importing(context, dryRun, async (repos) => {
     const memberOf = membersOf(repos, gym.id);
-    for (const { line, value } of checked) {
+    for (const { line, value, present } of checked) {
       try {
         await write(value, { report, repos, memberOf, present });
       } catch (error) {

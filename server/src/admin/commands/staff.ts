@@ -9,7 +9,8 @@ const USER_HELP = [
 ];
 const PASSWORD_HELP = [
   '  --password-stdin   read the password from standard input (at least 8 characters) instead of',
-  '                     generating one; a generated password is printed once, here only',
+  '                     generating one; at a terminal it is asked for and not shown as typed.',
+  '                     A generated password is printed once, here only',
 ];
 const MIN_PASSWORD = 8;
 
@@ -88,7 +89,7 @@ async function staffUser({ open, values }: CommandInput) {
 
 async function newPassword({ values, io }: CommandInput) {
   if (!values['password-stdin']) return { text: randomPassword(), generated: true };
-  const text = (await io.readStdin()).split(/\r?\n/, 1)[0] ?? '';
+  const text = (await io.readStdin('Password: ')).split(/\r?\n/, 1)[0] ?? '';
   if (text.length < MIN_PASSWORD) {
     throw new AdminError(
       `the password on standard input must have at least ${MIN_PASSWORD} characters`,
