@@ -128,6 +128,25 @@ test('on iOS a swipe from the edge leaves the example video, and the browser’s
   await expect(page).toHaveURL(/\/perfil$/);
   await chooseMenuEntry(page, 'Treinos');
   await expect(page).toHaveURL(/\/treinos$/);
+
+  // The information dialog is a card in the middle of the dimmed page; a tap beside it closes it.
+  await page.getByRole('button', { name: 'Info.' }).click();
+  const info = page.locator('ion-modal app-treino-detail');
+  await expect(info).toContainText('Objetivo: Hipertrofia');
+  const height = page.viewportSize()!.height;
+  const middle = async () => {
+    const box = (await info.boundingBox())!;
+    return Math.abs(box.y + box.height / 2 - height / 2) / height;
+  };
+  await expect.poll(middle).toBeLessThan(0.2);
+  const backdrop = page.locator('ion-modal ion-backdrop');
+  await expect
+    .poll(() => backdrop.evaluate((e) => Number(getComputedStyle(e).opacity)))
+    .toBeGreaterThan(0.2);
+  await screen(page, 'info-treino-ios');
+  await page.mouse.click(20, 60);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
   await page.getByRole('button', { name: 'Ver exemplo' }).first().click();
   await expect(page).toHaveURL(/\/treinos\/treino-video\//);
   const video = page.locator('app-treino-video');

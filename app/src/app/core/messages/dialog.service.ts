@@ -160,7 +160,7 @@ export class DialogService {
         providers: [{ provide: ModalRef, useValue: ref }],
         parent: this.injector,
       }),
-      cssClass: options.fullscreen === false ? 'modal-card' : 'modal-fullscreen',
+      cssClass: options.fullscreen === false ? 'dialog-card' : 'modal-fullscreen',
       htmlAttributes: { 'aria-label': options.label },
     });
     opened.modal = modal;
