@@ -31,6 +31,7 @@ run([
   '--define',
   `PHONE_BASE_URL=${JSON.stringify(baseUrl)}`,
 ]);
-const index = `${app}dist/app/browser/index.html`;
+// Its own folder (angular.json's phone configuration), apart from the web build the server serves.
+const index = `${app}dist/phone/browser/index.html`;
 writeFileSync(index, withPhonePolicy(readFileSync(index, 'utf8'), apiOrigin));
 run(['cap', 'sync']);

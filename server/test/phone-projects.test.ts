@@ -155,6 +155,14 @@ describe('the Capacitor configuration', () => {
     expect(capacitorConfig.android?.allowMixedContent ?? false).toBe(false);
   });
 
+  it('copies the phone build from its own folder, leaving the web build the server serves', () => {
+    const build = JSON.parse(read('app/angular.json')).projects.app.architect.build;
+    const phone = `${build.configurations.phone.outputPath as string}/browser`;
+    expect(capacitorConfig.webDir).toBe(phone);
+    expect(read('scripts/build-phone.mjs')).toContain(`\${app}${phone}/index.html`);
+    expect(phone).not.toBe(`${build.options.outputPath as string}/browser`);
+  });
+
   it('has the README list exactly the two WebView origins in CORS_ORIGINS', () => {
     const host = capacitorConfig.server?.hostname ?? 'localhost';
     const webViews = [

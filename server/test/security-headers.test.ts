@@ -1,8 +1,13 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { securityHeaders } from '../src/plugins/security-headers.js';
+import {
+  INDEX_CHECK_MS,
+  securityHeaders,
+  type HeadersFor,
+} from '../src/plugins/security-headers.js';
 import { bearer, signInMember, startApp, type TestApp } from './helpers.js';
 
 // What Angular's build writes into index.html: the stylesheet loaded by an inline handler.
@@ -11,6 +16,9 @@ const INDEX_HTML = `<!doctype html><html><head>
 <script>window.started = true;</script>
 </head><body><app-root></app-root><script src="main-XYZ.js" type="module"></script></body></html>`;
 const ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
+
+const sha256Of = (script: string) =>
+  `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
 const webDir = mkdtempSync(join(tmpdir(), 'korvena-web-'));
 let t: TestApp;
@@ -87,6 +95,32 @@ describe("the web app's policy", () => {
     expect(csp['connect-src']).toEqual(["'self'"]);
     expect(csp['worker-src']).toEqual(["'self'"]);
     expect(csp['manifest-src']).toEqual(["'self'"]);
+  });
+
+  it('takes a new build’s inline scripts without a restart, within a second', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvena-build-'));
+    try {
+      const index = join(dir, 'index.html');
+      const scripts = (headersFor: HeadersFor) =>
+        directives(headersFor('/perfil')['content-security-policy'])['script-src'];
+      let clock = 0;
+      const headersFor = securityHeaders({ ...t.config, webDir: dir }, () => clock);
+      expect(scripts(headersFor)).not.toContain(ONLOAD_HASH);
+
+      writeFileSync(index, INDEX_HTML);
+      clock += INDEX_CHECK_MS;
+      expect(scripts(headersFor)).toContain(ONLOAD_HASH);
+
+      // The next build's start script names its new files.
+      const next = INDEX_HTML.replace('window.started = true;', 'import("./main-NEW.js");');
+      writeFileSync(index, next);
+      clock += INDEX_CHECK_MS;
+      const sources = scripts(headersFor);
+      expect(sources).toContain(sha256Of('import("./main-NEW.js");'));
+      expect(sources).not.toContain(sha256Of('window.started = true;'));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('lets the service worker fetch what the page may load from other hosts', async () => {

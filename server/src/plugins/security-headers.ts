@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AppConfig } from '../config.js';
 import { MEDIA_PREFIX } from '../lib/media-url.js';
@@ -106,11 +106,8 @@ export type HeadersFor = (url: string, route?: string) => Record<string, string>
  * URL may spell the API's paths with escapes; the web app's catch-all route takes unknown ones).
  * The media keep their own policy and caching.
  */
-export function securityHeaders(config: AppConfig): HeadersFor {
-  const indexFile = join(config.webDir, 'index.html');
-  const csp = contentSecurityPolicy(
-    existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : undefined,
-  );
+export function securityHeaders(config: AppConfig, now: () => number = Date.now): HeadersFor {
+  const policy = livePolicy(join(config.webDir, 'index.html'), now);
   const common: Record<string, string> = {
     'x-content-type-options': 'nosniff',
     // Not no-referrer: YouTube's embedded player refuses to play without the page's origin.
@@ -120,16 +117,54 @@ export function securityHeaders(config: AppConfig): HeadersFor {
   if (config.tls || config.publicUrl?.startsWith('https:')) {
     common['strict-transport-security'] = 'max-age=31536000';
   }
-  const page = { ...common, 'content-security-policy': csp };
   const worker = { ...common, 'content-security-policy': WORKER_POLICY };
-  // The API's answers hold tokens and personal data: no cache may keep them.
-  const api = { ...page, 'cache-control': 'no-store' };
+  let csp = '';
+  let page = common;
+  let api = common;
 
   return (url, route) => {
     if ((route ?? url).startsWith(MEDIA_PREFIX)) return common;
     const path = decodedPath(url);
     if (WORKER_SCRIPTS.has(path)) return worker;
+    if (policy() !== csp) {
+      csp = policy();
+      page = { ...common, 'content-security-policy': csp };
+      // The API's answers hold tokens and personal data: no cache may keep them.
+      api = { ...page, 'cache-control': 'no-store' };
+    }
     return isApiPath(path) || (route !== undefined && isApiPath(route)) ? api : page;
+  };
+}
+
+/** How often index.html is looked at again for a new build of the web app. */
+export const INDEX_CHECK_MS = 1000;
+
+/**
+ * The page policy of index.html as it is now. A new build of the web app writes new inline scripts
+ * (with its files' new names), so the file is looked at again once a second at most, and read
+ * again when it changed; the server need not be restarted after a build.
+ */
+function livePolicy(indexFile: string, now: () => number): () => string {
+  let checkedAt = -Infinity;
+  let stamp: string | undefined;
+  let csp = '';
+  return () => {
+    if (now() - checkedAt < INDEX_CHECK_MS) return csp;
+    checkedAt = now();
+    let html: string | undefined;
+    let next = 'none';
+    try {
+      const { mtimeMs, size, ino } = statSync(indexFile);
+      next = `${mtimeMs}:${size}:${ino}`;
+      if (next !== stamp) html = readFileSync(indexFile, 'utf8');
+    } catch {
+      next = 'none';
+    }
+    if (next !== stamp) {
+      stamp = next;
+      csp = contentSecurityPolicy(html);
+    }
+    return csp;
   };
 }
 
