@@ -1,10 +1,11 @@
 // Removes the demo's data folder (DATA_DIR, ./data unless set, as `npm start` uses), after asking,
 // so that the next `npm start` seeds a fresh demo. `--yes` removes it without asking, for scripts.
 // A folder holding anything the server does not write is left alone: DATA_DIR may name the
-// wrong folder.
+// wrong folder. So is one whose database holds a gym the demo did not seed: a real gym's.
 // Usage: npm run demo:reset [-- --yes]
 import { existsSync, readdirSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
@@ -23,6 +24,50 @@ if (foreign.length) {
       'Check DATA_DIR, or remove the folder yourself.',
   );
   process.exit(1);
+}
+
+// As the seed writes them (server/src/db/seed/demo-accounts.ts): the mark of a database the demo
+// was seeded into, and its gyms' customer codes.
+const DEMO_MARK = 'demo_seeded_at';
+const DEMO_GYM_CODES = ['1001', '2002'];
+
+/**
+ * The gyms in the SQLite database that the demo did not seed, every one of them in a database
+ * without the demo's mark. Read-only, with the server's own driver.
+ */
+function gymsNotTheDemo(file) {
+  const Database = createRequire(join(root, 'server', 'package.json'))('better-sqlite3');
+  const database = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    const seeded = database.prepare('SELECT 1 FROM app_meta WHERE key = ?').get(DEMO_MARK);
+    const gyms = database.prepare('SELECT codigo, nome FROM gyms ORDER BY codigo').all();
+    return gyms.filter((gym) => !(seeded && DEMO_GYM_CODES.includes(gym.codigo)));
+  } finally {
+    database.close();
+  }
+}
+
+// A PostgreSQL database (DATABASE_URL) is not in the folder, and is neither read nor touched here.
+const databaseFile = join(dataDir, 'korvena.db');
+if (existsSync(databaseFile)) {
+  let others;
+  try {
+    others = gymsNotTheDemo(databaseFile);
+  } catch (error) {
+    console.log(
+      `Cannot read ${databaseFile} (${String(error?.message ?? error).split('\n')[0]}), ` +
+        "so cannot tell whether it is the demo's; it goes with the folder.",
+    );
+  }
+  if (others?.length) {
+    const named = others.slice(0, 3).map((gym) => `${gym.codigo} "${gym.nome}"`);
+    if (others.length > 3) named.push(`${others.length - 3} more`);
+    console.error(
+      `${dataDir} holds a gym that is not the demo (${named.join(', ')}); nothing removed. ` +
+        'Check DATA_DIR, or remove the folder yourself if its gyms may go.',
+    );
+    process.exit(1);
+  }
 }
 
 /** The first line typed (or piped) in answer, or '' when the input ends first. */

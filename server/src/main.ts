@@ -37,7 +37,9 @@ async function main(): Promise<void> {
   const address = await app.listen({ host: config.host, port: config.port });
   console.log(`KORVENA server at ${address} (app at ${address}/, API at ${address}/api/)`);
   if (app.publicOrigin !== address) console.log(`Picture addresses start with ${app.publicOrigin}`);
-  if (app.hasDemoData) console.log(demoSignInLines().join('\n'));
+  // The demo's passwords are not printed for a gym started as the real one.
+  if (app.demoWarning) console.log(`Warning: ${app.demoWarning}`);
+  else if (app.hasDemoData) console.log(demoSignInLines().join('\n'));
   if (!config.smtpUrl) {
     console.log(
       `Without SMTP_URL, mails (password recovery) are written to ${join(config.dataDir, OUTBOX_FOLDER)}/*.eml`,

@@ -119,41 +119,48 @@ describe.concurrent('a server that cannot start', () => {
   });
 });
 
+/** What the server prints at start on the database in `dataDir`, its log entries left out. */
+async function banner(dataDir: string, seedDemo: string): Promise<string[]> {
+  const child = spawn(process.execPath, [mainFile], {
+    cwd: scratch,
+    env: {
+      PATH: process.env['PATH'] ?? '',
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      SEED_DEMO: seedDemo,
+      // As `npm start` runs it: the log's info lines would come between the banner's.
+      LOG_LEVEL: 'warn',
+    },
+  });
+  let stdout = '';
+  child.stderr.resume();
+  const printed = await new Promise<string>((resolve) => {
+    const stop = setTimeout(() => resolve(stdout), 30_000);
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      if (stdout.includes('.eml')) {
+        clearTimeout(stop);
+        resolve(stdout);
+      }
+    });
+  });
+  const closed = new Promise((resolve) => child.on('close', resolve));
+  child.kill();
+  await closed;
+  // Log entries (a warning that the web app is not built, on a fresh clone) are not the banner's.
+  return printed
+    .trim()
+    .split('\n')
+    .filter((line) => !line.startsWith('{'));
+}
+
 describe('a demo server', () => {
   it('prints the sign-ins, that they are the seed’s, and where the mails go', async ({
     expect,
   }) => {
     const dataDir = join(scratch, 'demo');
-    const child = spawn(process.execPath, [mainFile], {
-      cwd: scratch,
-      env: {
-        PATH: process.env['PATH'] ?? '',
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DATA_DIR: dataDir,
-        SEED_DEMO: '1',
-        // As `npm start` runs it: the log's info lines would come between the banner's.
-        LOG_LEVEL: 'warn',
-      },
-    });
-    let stdout = '';
-    child.stderr.resume();
-    const banner = await new Promise<string>((resolve) => {
-      const stop = setTimeout(() => resolve(stdout), 30_000);
-      child.stdout.on('data', (chunk) => {
-        stdout += chunk;
-        if (stdout.includes('.eml')) {
-          clearTimeout(stop);
-          resolve(stdout);
-        }
-      });
-    });
-    child.kill();
-    // Log entries (a warning that the web app is not built, on a fresh clone) are not the banner's.
-    const lines = banner
-      .trim()
-      .split('\n')
-      .filter((line) => !line.startsWith('{'));
+    const lines = await banner(dataDir, '1');
     expect(lines.slice(1)).toEqual([
       'Demo sign-ins:',
       expect.stringContaining('aluno@korvena.com.br / korvena123'),
@@ -162,6 +169,22 @@ describe('a demo server', () => {
       expect.stringContaining('aluno@saojoao.com.br / saojoao123'),
       expect.stringContaining('código 2002, professor / saojoao123'),
       expect.stringMatching(/seed's passwords: one changed in the app replaces it/),
+      `Without SMTP_URL, mails (password recovery) are written to ${join(dataDir, 'outbox')}/*.eml`,
+    ]);
+  });
+
+  it('started again with SEED_DEMO off warns that the demo is in it, with no password', async ({
+    expect,
+  }) => {
+    const dataDir = join(scratch, 'demo-then-real');
+    await banner(dataDir, '1');
+    const lines = await banner(dataDir, '0');
+    const warning =
+      'Warning: SEED_DEMO is off, but this database holds the demo: its gyms (customer codes ' +
+      '1001, 2002) with the sign-ins published for trying it; start the real gym on a new ' +
+      'DATA_DIR, or stop the server and run `npm run demo:reset` first';
+    expect(lines.slice(1)).toEqual([
+      warning,
       `Without SMTP_URL, mails (password recovery) are written to ${join(dataDir, 'outbox')}/*.eml`,
     ]);
   });

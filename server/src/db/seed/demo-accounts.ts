@@ -11,6 +11,15 @@ export const DEMO_SIGN_INS = {
   otherGymStaff: { codcliente: '2002', username: 'professor', password: 'saojoao123' },
 } as const;
 
+/** The app_meta key the seed writes, with the time, into the database it fills. */
+export const DEMO_MARK = 'demo_seeded_at';
+
+/** The customer codes of the gyms the seed creates (gyms are never removed, nor their codes changed). */
+export const DEMO_GYM_CODES: readonly string[] = [
+  DEMO_SIGN_INS.staff.codcliente,
+  DEMO_SIGN_INS.otherGymStaff.codcliente,
+];
+
 /** The lines a developer needs to try the demo, as printed at start. */
 export function demoSignInLines(): string[] {
   const { member, secondMember, staff, otherGymMember, otherGymStaff } = DEMO_SIGN_INS;
