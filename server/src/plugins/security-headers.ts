@@ -126,8 +126,9 @@ export function securityHeaders(config: AppConfig, now: () => number = Date.now)
     if ((route ?? url).startsWith(MEDIA_PREFIX)) return common;
     const path = decodedPath(url);
     if (WORKER_SCRIPTS.has(path)) return worker;
-    if (policy() !== csp) {
-      csp = policy();
+    const current = policy();
+    if (current !== csp) {
+      csp = current;
       page = { ...common, 'content-security-policy': csp };
       // The API's answers hold tokens and personal data: no cache may keep them.
       api = { ...page, 'cache-control': 'no-store' };

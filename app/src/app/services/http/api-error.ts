@@ -42,5 +42,5 @@ export function refusalOf(failure: unknown): string | null {
   if (!(failure instanceof ApiError) || failure.status !== 400) return null;
   const body: unknown = failure.error;
   const message = typeof body === 'object' && body !== null ? Reflect.get(body, 'message') : null;
-  return typeof message === 'string' && message.trim() !== '' ? oneLine(message) : null;
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : null;
 }
