@@ -107,8 +107,8 @@ describe.runIf(engine === 'sqlite')('SQLite backup and restore', () => {
     [
       'cannot be migrated',
       'unmigratable',
-      // Its last change made, but not recorded: that change fails when it runs again.
-      'DELETE FROM schema_migrations WHERE version = (SELECT max(version) FROM schema_migrations)',
+      // A change made, but not recorded: adding the same columns again fails.
+      "DELETE FROM schema_migrations WHERE name = '006_disabled_accounts'",
       /^error: The database in DATA_DIR cannot be opened \(.*\): check DATA_DIR$/,
     ],
   ])(

@@ -14,7 +14,11 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
+import { openStorage } from '../src/db/connection.js';
+import { migrate } from '../src/db/migrate.js';
 import { sqlite as initialSchema } from '../src/db/migrations/001_initial.js';
+import { migrations } from '../src/db/migrations/index.js';
+import { seedDemo } from '../src/db/seed/demo.js';
 import { engine, freshDatabase } from './helpers.js';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'korvena-db-test-'));
@@ -93,6 +97,61 @@ describe('the database', () => {
 
 describe.runIf(engine === 'sqlite')('a database of the file layout', () => {
   const seedMedia = fileURLToPath(new URL('../src/db/seed/media/', import.meta.url));
+
+  it('keeps the workout items and bookings of a database from before, and gives no id of theirs again', async () => {
+    const folder = join(dataDir, 'version-6');
+    mkdirSync(folder);
+    const storage = await openStorage({ dataDir: folder });
+    await migrate(
+      storage,
+      migrations.filter((migration) => migration.version <= 6),
+      {
+        dataDir: folder,
+        whenCreated: seedDemo,
+      },
+    );
+    await storage.close();
+    const file = join(folder, 'korvena.db');
+    const read = (query: string) => {
+      const database = new Database(file, { readonly: true });
+      try {
+        return database.prepare(query).all();
+      } finally {
+        database.close();
+      }
+    };
+    const tables = ['treino_itens', 'agendamentos'];
+    const before = tables.map((table) => read(`SELECT * FROM ${table} ORDER BY id`));
+    expect(before.map((rows) => rows.length)).not.toContain(0);
+
+    await (await open(folder, true)).app.close();
+    expect(tables.map((table) => read(`SELECT * FROM ${table} ORDER BY id`))).toEqual(before);
+    expect(read("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL")).toEqual(
+      expect.arrayContaining([
+        { name: 'treino_itens_by_member' },
+        { name: 'agendamentos_by_member' },
+      ]),
+    );
+    const database = new Database(file);
+    try {
+      for (const table of tables) {
+        const { id } = database.prepare(`SELECT max(id) AS id FROM ${table}`).get() as {
+          id: number;
+        };
+        const copy = database.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as object;
+        database.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id);
+        const columns = Object.keys(copy).filter((column) => column !== 'id');
+        const { lastInsertRowid } = database
+          .prepare(
+            `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+          )
+          .run(...columns.map((column) => (copy as Record<string, unknown>)[column]));
+        expect(Number(lastInsertRowid), table).toBe(id + 1);
+      }
+    } finally {
+      database.close();
+    }
+  });
 
   it('is migrated with its pictures read into the database, and its member photos removed', async () => {
     const folder = join(dataDir, 'legacy');

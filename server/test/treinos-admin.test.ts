@@ -236,7 +236,6 @@ describe('what staff save is what the member gets', () => {
     const [neighbours] = await ids('1002');
     for (const sort of [
       sortOf([...before, neighbours!]),
-      sortOf([...before, 999_999]),
       sortOf([before[0]!, ...before]),
       `${before.join(',')}`,
       ` ${sortOf(before)}`,
@@ -248,6 +247,11 @@ describe('what staff save is what the member gets', () => {
     expect(mismatch.statusCode).toBe(400);
     expect(await ids('1001')).toEqual(reversed);
 
+    // An id that no item holds any more (deleted meanwhile) is passed over.
+    expect((await putSort('1001', sortOf([999_999, ...before]))).statusCode).toBe(200);
+    expect(await ids('1001')).toEqual(before);
+    expect((await putSort('1001', sortOf(reversed))).statusCode).toBe(200);
+
     // Items that the order does not name (added meanwhile) keep their places after the others.
     expect((await putSort('1001', sortOf(before.slice(0, 2)))).statusCode).toBe(200);
     expect(await ids('1001')).toEqual([
@@ -255,6 +259,28 @@ describe('what staff save is what the member gets', () => {
       ...reversed.filter((id) => !before.slice(0, 2).includes(id)),
     ]);
     expect((await putSort('1001', sortOf(before))).statusCode).toBe(200);
+  });
+
+  it('never gives a removed item’s id again, so a phone still showing it changes nothing', async () => {
+    const prancha = exercicio('Abdômen', 'Prancha');
+    const removed = await add('1002', 'A', prancha);
+    expect((await call('DELETE', `/api/admin/treino/${removed}`)).statusCode).toBe(200);
+    const neighbours = await add('1007', 'A', prancha);
+    const own = await add('1002', 'B', prancha);
+    expect([neighbours, own]).not.toContain(removed);
+
+    // The second phone still lists the removed item: its edit, removal and order change nothing.
+    const stale = { ...newItem('1002', 'A', prancha), id: removed, sessoes: '9' };
+    expect((await call('PUT', `/api/admin/treino/${removed}`, stale)).statusCode).toBe(404);
+    expect((await call('DELETE', `/api/admin/treino/${removed}`)).statusCode).toBe(404);
+    const before = await ids('1002');
+    const order = [own, removed, ...before.filter((id) => id !== own)];
+    expect((await putSort('1002', sortOf(order))).statusCode).toBe(200);
+    expect(await ids('1002')).toEqual(order.filter((id) => id !== removed));
+    expect((await listing('1007')).find((item) => item.id === neighbours)).toMatchObject({
+      sessoes: '3',
+    });
+    expect((await listing('1002')).find((item) => item.id === own)).toMatchObject({ sessoes: '3' });
   });
 
   it('keeps a consistent order when reorders race a delete', async () => {

@@ -7,6 +7,7 @@ import * as treinos from './003_treinos.js';
 import * as servicos from './004_servicos.js';
 import * as alunosVersion from './005_alunos_version.js';
 import * as disabledAccounts from './006_disabled_accounts.js';
+import * as idsNeverReused from './007_ids_never_reused.js';
 import { importLegacyMediaFiles } from './legacy-media.js';
 
 export interface MigrationContext {
@@ -45,4 +46,5 @@ export const migrations: Migration[] = [
   script(4, '004_servicos', servicos),
   script(5, '005_alunos_version', alunosVersion),
   script(6, '006_disabled_accounts', disabledAccounts),
+  { version: 7, name: '007_ids_never_reused', up: idsNeverReused.up },
 ];

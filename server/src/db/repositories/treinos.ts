@@ -281,6 +281,17 @@ export class TreinosRepository {
   }
 
   /** Gives the member's items the places of `ids` (the first at 0), written in id order. */
+  /** Which of these ids an item still holds, of any student. */
+  async existingItemIds(ids: readonly number[]): Promise<Set<number>> {
+    if (ids.length === 0) return new Set();
+    const rows = await this.db
+      .selectFrom('treino_itens')
+      .select('id')
+      .where('id', 'in', [...ids])
+      .execute();
+    return new Set(rows.map((row) => row.id));
+  }
+
   async setPositions(memberId: number, ids: readonly number[]): Promise<void> {
     const places = [...ids.entries()].sort(([, a], [, b]) => a - b);
     for (const [posicao, id] of places) {

@@ -24,14 +24,21 @@ function idsOfSort(sort: string): number[] {
 
 /**
  * The order of the student's items for a sort text: the ids given, then any item the text does
- * not name (one added meanwhile) in its current place. Null when the text names an item that is
- * not the student's, or one twice.
+ * not name (one added meanwhile) in its current place. An id that no item holds any more (one
+ * deleted meanwhile, from another phone) is passed over. Null when the text names another
+ * student's item, or one twice.
  */
-function orderFor(current: readonly number[], sorted: readonly number[]): number[] | null {
+function orderFor(
+  current: readonly number[],
+  sorted: readonly number[],
+  existing: ReadonlySet<number>,
+): number[] | null {
   const own = new Set(current);
-  if (new Set(sorted).size !== sorted.length || sorted.some((id) => !own.has(id))) return null;
-  const named = new Set(sorted);
-  return [...sorted, ...current.filter((id) => !named.has(id))];
+  if (new Set(sorted).size !== sorted.length) return null;
+  if (sorted.some((id) => existing.has(id) && !own.has(id))) return null;
+  const named = sorted.filter((id) => own.has(id));
+  const placed = new Set(named);
+  return [...named, ...current.filter((id) => !placed.has(id))];
 }
 
 /** PUT admin/treinosort/{ra}: the order of the student's items, followed by every later listing. */
@@ -47,7 +54,11 @@ export const treinosortAdminRoutes: FastifyPluginAsync = async (app) => {
       const sorted = idsOfSort(request.body.sort);
       await app.transaction(async (repos) => {
         await repos.treinos.lockMember(member.id);
-        const order = orderFor(await repos.treinos.itemIds(member.id), sorted);
+        const order = orderFor(
+          await repos.treinos.itemIds(member.id),
+          sorted,
+          await repos.treinos.existingItemIds(sorted),
+        );
         if (!order) throw badRequest('A ordem inclui itens que não são do aluno.');
         await repos.treinos.setPositions(member.id, order);
       });
