@@ -69,6 +69,12 @@ export function complete(item: TreinoItem): boolean {
 
 const LETRAS = ['', 'A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I', 'J'];
 
+/** The workout number of a letter ("A" = 1 … "J" = 10), as the server reads it; else undefined. */
+export function treinoDaLetra(letra: string): number | undefined {
+  const index = LETRAS.indexOf(letra.trim().toUpperCase());
+  return index > 0 ? index : undefined;
+}
+
 /** The letter of a workout number (1 = "A" … 10 = "J"); "" for any other value. */
 export function letraTreino(treino: unknown): string {
   return typeof treino === 'number' && Number.isInteger(treino) ? (LETRAS[treino] ?? '') : '';

@@ -292,15 +292,18 @@ describe('TreinoItemForm', () => {
         const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
         const row = listed();
         const form = open(row);
-        type(form, { repeticoes: '12/10/8' });
+        type(form, { repeticoes: '12/10/8', letra: 'C' });
         form.submit();
+        expect(row).toMatchObject({ letra: 'C', treino: 3 });
         http.expectOne(`${TEST_API}admin/treino/9`).flush(body, status);
         errors.mockRestore();
         expect(dialogs.notice.mock.calls).toEqual(
           told ? [['Exercício não encontrado.', true]] : [],
         );
         expect(form.isLoading()).toBe(!told);
-        expect(row.repeticoes).toBe(told ? '12' : '12/10/8');
+        expect(row).toMatchObject(
+          told ? { repeticoes: '12', letra: 'B', treino: 2 } : { repeticoes: '12/10/8', treino: 3 },
+        );
         expect(form.tmpTreino().repeticoes).toBe('12/10/8');
         expect(modal.close).not.toHaveBeenCalled();
       },
@@ -313,6 +316,19 @@ describe('TreinoItemForm', () => {
       form.submit();
       const request = http.expectOne(`${TEST_API}admin/treino/9`);
       expect(JSON.parse(request.request.body as string)).toMatchObject({ letra: 'D', ordem: 1 });
+    });
+
+    it.each([
+      ['a listed row, to its new letter', { treino: 2 }, 'D', 4],
+      ['a row added in this visit, still without one', {}, 'D', undefined],
+    ])('sets the workout number of %s', (_, shape, letra, treino) => {
+      const { treino: _listed, ...added } = listed();
+      const row: TreinoItem = { ...added, ...shape };
+      const form = open(row);
+      type(form, { letra });
+      form.submit();
+      expect(row.letra).toBe(letra);
+      expect(row.treino).toBe(treino);
     });
   });
 });

@@ -13,7 +13,7 @@ import {
   exercicioChoices,
   grupoChoices,
 } from '../../../services/records/exercicio-catalogo';
-import { TreinoItem, complete } from '../../../services/records/treino-item';
+import { TreinoItem, complete, treinoDaLetra } from '../../../services/records/treino-item';
 import { itemBody } from '../../../services/records/treino-item-body';
 
 /** The letters the form offers. */
@@ -163,8 +163,11 @@ export class TreinoItemForm {
     this.isLoading.set(true);
     const tmp = this.tmpTreino();
     const before = { ...this.treino };
-    // The row shows the new values at once, before the server answers.
+    // The row shows the new values at once, before the server answers, and a listed row the
+    // letter of the workout that the server files it under.
     for (const key of EDITED_KEYS) this.treino[key] = tmp[key] as never;
+    const treino = treinoDaLetra(tmp.letra);
+    if (before.treino !== undefined && treino !== undefined) this.treino.treino = treino;
     this.funcionario.updateTreinoItem(itemBody(tmp, this.exerciciosget())).subscribe({
       next: () => {
         this.isLoading.set(false);
@@ -174,7 +177,9 @@ export class TreinoItemForm {
         console.error('admin/treino update failed:', JSON.stringify(error));
         // The server kept the stored values, so the row shows them again.
         if (this.tellRefusal(error)) {
-          for (const key of EDITED_KEYS) this.treino[key] = before[key] as never;
+          for (const key of [...EDITED_KEYS, 'treino'] as const) {
+            this.treino[key] = before[key] as never;
+          }
         }
       },
     });
