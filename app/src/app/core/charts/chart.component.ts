@@ -17,7 +17,7 @@ import { Chart, type ChartConfiguration, type Plugin } from 'chart.js';
  */
 @Component({
   selector: 'app-chart',
-  template: `<div class="box" [style.height.px]="height()">
+  template: `<div #box class="box" [style.height.px]="height()">
     <canvas #canvas role="img" [attr.aria-label]="description()"></canvas>
   </div>`,
   // A canvas sizes itself to a positioned box; otherwise it overflows the page.
@@ -37,19 +37,55 @@ export class ChartComponent {
   readonly height = input(300);
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private chart?: Chart;
+  private waiting?: ResizeObserver;
+  private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.chart?.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.waiting?.disconnect();
+      this.chart?.destroy();
+    });
     afterRenderEffect(() => {
       const config = this.config();
-      if (!this.chart) {
-        this.chart = new Chart(this.canvas().nativeElement, { ...config, plugins: this.plugins() });
-        return;
+      if (this.chart) {
+        this.chart.data = config.data;
+        this.chart.options = config.options ?? {};
+        this.chart.update();
+      } else if (!this.waiting) {
+        this.drawWhenSized();
       }
-      this.chart.data = config.data;
-      this.chart.options = config.options ?? {};
-      this.chart.update();
     });
+  }
+
+  /**
+   * Makes the chart once its box has a size. Chart.js keeps a size that arrives during its
+   * first animation until its next frame, and a chart whose animation ends at once (every value
+   * 0) has no next frame: made in a box not yet laid out, it would stay 0 wide.
+   */
+  private drawWhenSized(): void {
+    const box = this.box().nativeElement;
+    const sized = () => box.clientWidth > 0 && box.clientHeight > 0;
+    const draw = () => {
+      this.chart = new Chart(this.canvas().nativeElement, {
+        ...this.config(),
+        plugins: this.plugins(),
+      });
+    };
+    if (sized() || typeof ResizeObserver === 'undefined') {
+      draw();
+      return;
+    }
+    this.waiting = new ResizeObserver(() => {
+      if (!sized()) return;
+      this.waiting?.disconnect();
+      // A frame later: sizing the canvas within the observer's turn would start another one.
+      requestAnimationFrame(() => {
+        if (!this.destroyed) draw();
+      });
+    });
+    this.waiting.observe(box);
   }
 }
