@@ -124,7 +124,12 @@ describe("the web app's policy", () => {
   });
 
   it('lets the service worker fetch what the page may load from other hosts', async () => {
-    for (const url of ['/ngsw-worker.js', '/ngsw-worker.js?v=2', '/safety-worker.js']) {
+    for (const url of [
+      '/app-worker.js',
+      '/ngsw-worker.js',
+      '/ngsw-worker.js?v=2',
+      '/safety-worker.js',
+    ]) {
       const csp = directives((await t.app.inject({ url })).headers['content-security-policy']);
       expect(csp['connect-src'], url).toEqual(["'self'", 'https:']);
       expect(csp['default-src'], url).toEqual(["'self'"]);

@@ -10,6 +10,7 @@ import {
   switchToStaff,
 } from '../../support/app';
 import { startAsMember } from '../../support/member-pages';
+import { waitForServiceWorker } from '../../support/service-worker';
 
 test('an offline member sign-in shows the connection alert and sends nothing', async ({
   page,
@@ -172,4 +173,23 @@ test.describe('the gym’s server out of reach', () => {
     await expect(page).toHaveURL(/\/perfil$/);
     await expect(banner).toHaveCount(0);
   });
+});
+
+test('with the service worker in control, the shell still tells when the gym’s server gives no answer', async ({
+  page,
+  context,
+}) => {
+  await startAsMember(page);
+  await waitForServiceWorker(page);
+  const banner = page
+    .getByRole('status')
+    .getByText('Não foi possível falar com o servidor da academia');
+  // The context's routes also take the requests that a service worker sends on.
+  await context.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await chooseMenuEntry(page, 'Horários');
+  await expect(banner).toBeVisible();
+  await context.unroute('**/api/**');
+  await chooseMenuEntry(page, 'Treinos');
+  await expect(page.locator('app-treinos ion-segment-button').first()).toBeVisible();
+  await expect(banner).toHaveCount(0);
 });

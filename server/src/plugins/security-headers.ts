@@ -70,8 +70,8 @@ export function contentSecurityPolicy(indexHtml: string | undefined): string {
   ].join('; ');
 }
 
-/** The service worker scripts that Angular's build writes (ngsw-config.json). */
-const WORKER_SCRIPTS = new Set(['/ngsw-worker.js', '/safety-worker.js']);
+/** The app's service worker, and the scripts of Angular's that it runs or the build writes. */
+const WORKER_SCRIPTS = new Set(['/app-worker.js', '/ngsw-worker.js', '/safety-worker.js']);
 
 /**
  * A service worker's own policy governs the fetches it makes, and Angular's worker fetches every

@@ -24,13 +24,14 @@ export function announceNewVersions(): void {
 }
 
 /**
- * Registers Angular's service worker and starts announcing its versions, after the app has
- * started. Its providers live in an injector of their own, whose start-up step (the registration)
- * is run here, since the app's own start-up steps have run already.
+ * Registers the app's service worker (Angular's, which leaves the API's requests to the network)
+ * and starts announcing its versions, after the app has started. Its providers live in an
+ * injector of their own, whose start-up step (the registration) is run here, since the app's own
+ * start-up steps have run already.
  */
 export function startServiceWorker(parent: EnvironmentInjector): void {
   const injector = createEnvironmentInjector(
-    [provideServiceWorker('ngsw-worker.js', { registrationStrategy: 'registerImmediately' })],
+    [provideServiceWorker('app-worker.js', { registrationStrategy: 'registerImmediately' })],
     parent,
   );
   for (const start of injector.get(APP_INITIALIZER, [])) {
