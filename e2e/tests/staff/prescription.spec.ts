@@ -312,5 +312,9 @@ test('staff prescribe a student’s workout, and the member gets what they saved
   await treinos.getByRole('button', { name: 'Info.' }).click();
   await expect(member.locator('app-treino-detail')).toContainText('Objetivo: Postura');
   await expect(member.locator('app-treino-detail')).toContainText('Sessoes prescritas: 16');
+  // The browser's Back leaves the page, and the dialog goes with it.
+  await member.goBack();
+  await expect(member).toHaveURL(/\/perfil$/);
+  await expect(member.locator('app-treino-detail')).toHaveCount(0);
   await phone.close();
 });

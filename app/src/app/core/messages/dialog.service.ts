@@ -1,5 +1,7 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 import type { AlertOptions, AnimationBuilder } from '@ionic/angular';
+import { filter } from 'rxjs';
 import { ConnectionNotices, isUnloadedCode } from '../shell/connection-notices';
 import { ModalRef } from './modal-ref';
 import { OVERLAYS } from './overlays';
@@ -40,6 +42,7 @@ export class DialogService {
   private readonly overlays = inject(OVERLAYS);
   private readonly injector = inject(Injector);
   private readonly notices = inject(ConnectionNotices);
+  private readonly router = inject(Router);
 
   /** Fetches the code of the alerts and of the message bar ahead of the first one. */
   async prepareAlerts(): Promise<void> {
@@ -168,8 +171,17 @@ export class DialogService {
       modal.remove();
       return result;
     }
-    await modal.present();
-    await modal.onDidDismiss();
+    // A modal lies over the whole app, not over its page: a navigation away from the page, the
+    // browser's Back among them, closes it with no result.
+    const leaving = this.router.events
+      .pipe(filter((event) => event instanceof NavigationStart))
+      .subscribe(() => ref.close());
+    try {
+      await modal.present();
+      await modal.onDidDismiss();
+    } finally {
+      leaving.unsubscribe();
+    }
     closed = true;
     return result;
   }

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEYBOARD } from '../device/keyboard';
 import { DialogService } from './dialog.service';
@@ -217,6 +218,18 @@ describe('user messages', () => {
       await vi.waitFor(() => expect(created).toHaveLength(1));
       void created[0]?.element.dismiss(undefined, 'backdrop');
       expect(await result).toBeUndefined();
+    });
+
+    it('closes a modal with no result when a navigation leaves its page', async () => {
+      const result = TestBed.inject(DialogService).openModal(ClosingTwiceComponent, 1, {
+        label: 'Ficha',
+      });
+      await vi.waitFor(() => expect(created).toHaveLength(1));
+      await TestBed.inject(Router)
+        .navigateByUrl('/perfil')
+        .catch(() => undefined);
+      expect(await result).toBeUndefined();
+      expect(created[0]?.element.dismiss).toHaveBeenCalledTimes(1);
     });
   });
 });
