@@ -58,6 +58,24 @@ describe('the encoding of an import file', () => {
   );
 });
 
+describe('the accents of an import file', () => {
+  it.each(['csv', 'json'])(
+    'stores the accents of a %s file saved with them apart as phones type them',
+    async (kind) => {
+      const nome = 'Jose\u0301 Conceic\u0327a\u0303o';
+      const file = scratchFile(
+        `decomposed.${kind}`,
+        kind === 'csv'
+          ? `RA;Nome;E-mail\n3101;${nome};jose@exemplo.com\n`
+          : JSON.stringify([{ RA: '3101', Nome: nome, 'E-mail': 'jose@exemplo.com' }]),
+      );
+      expect((await importMembers(file)).code).toBe(0);
+      expect((await t.app.repos.members.findByRa(gymId, '3101'))?.nome).toBe('José Conceição');
+      await t.app.storage.db.deleteFrom('members').where('gym_id', '=', gymId).execute();
+    },
+  );
+});
+
 describe('the columns of an import file', () => {
   it.each([
     {

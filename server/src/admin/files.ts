@@ -171,9 +171,18 @@ function rowsOf(content: Buffer, records: CsvRecord[], positions: Map<string, nu
     const start = line;
     while (offset < info.bytes) step();
     const values: Record<string, string> = {};
-    for (const [key, index] of positions) values[key] = record[index] ?? '';
+    for (const [key, index] of positions) values[key] = composed(record[index] ?? '');
     return { line: start, values };
   });
+}
+
+/**
+ * A cell's text with its accents composed ("é" one character, not "e" and an accent), as phones
+ * type them: some spreadsheets on the Mac save them apart, and such a name would then match no
+ * search typed on a phone.
+ */
+function composed(text: string): string {
+  return text.normalize('NFC');
 }
 
 const LF = 0x0a;
@@ -208,7 +217,7 @@ async function readJson(file: string, columns: Column[]): Promise<FileRow[]> {
     const values: Record<string, string> = {};
     for (const [key, position] of matchColumns(own.map(headerKey), columns)) {
       const value = record[own[position] ?? ''];
-      values[key] = value === null || value === undefined ? '' : String(value).trim();
+      values[key] = value === null || value === undefined ? '' : composed(String(value).trim());
     }
     return { line: index + 1, values };
   });
