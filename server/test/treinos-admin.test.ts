@@ -504,9 +504,11 @@ describe('staff only, and only their own gym’s students', () => {
       expect(response.statusCode, response.body).toBe(404);
       expect(response.body).not.toContain('Supino');
     }
-    // Their own student's order may not take in this gym's items.
-    const sort = sortOf([before[0]!.id]);
-    expect((await putSort('5001', sort, otherStaff)).statusCode).toBe(400);
+    // Their own student's order passes over this gym's items, as over ids no item holds.
+    const theirs = await listing('5001', otherStaff);
+    const sort = sortOf([before[0]!.id, ...theirs.map((i) => i.id)]);
+    expect((await putSort('5001', sort, otherStaff)).statusCode).toBe(200);
+    expect(await listing('5001', otherStaff)).toEqual(theirs);
     expect(await listing('1001')).toEqual(before);
     expect(json(await call('GET', '/api/admin/infotreino/1001'))).toEqual(infoBefore);
   });

@@ -281,13 +281,15 @@ export class TreinosRepository {
   }
 
   /** Gives the member's items the places of `ids` (the first at 0), written in id order. */
-  /** Which of these ids an item still holds, of any student. */
-  async existingItemIds(ids: readonly number[]): Promise<Set<number>> {
+  /** Which of these ids an item of the gym still holds, of any of its students. */
+  async itemIdsOfGym(gymId: number, ids: readonly number[]): Promise<Set<number>> {
     if (ids.length === 0) return new Set();
     const rows = await this.db
-      .selectFrom('treino_itens')
-      .select('id')
-      .where('id', 'in', [...ids])
+      .selectFrom('treino_itens as i')
+      .innerJoin('members as m', 'm.id', 'i.member_id')
+      .select('i.id')
+      .where('m.gym_id', '=', gymId)
+      .where('i.id', 'in', [...ids])
       .execute();
     return new Set(rows.map((row) => row.id));
   }

@@ -24,7 +24,7 @@ function idsOfSort(sort: string): number[] {
 
 /**
  * The order of the student's items for a sort text: the ids given, then any item the text does
- * not name (one added meanwhile) in its current place. An id that no item holds any more (one
+ * not name (one added meanwhile) in its current place. An id that no item of the gym holds (one
  * deleted meanwhile, from another phone) is passed over. Null when the text names another
  * student's item, or one twice.
  */
@@ -57,7 +57,7 @@ export const treinosortAdminRoutes: FastifyPluginAsync = async (app) => {
         const order = orderFor(
           await repos.treinos.itemIds(member.id),
           sorted,
-          await repos.treinos.existingItemIds(sorted),
+          await repos.treinos.itemIdsOfGym(member.gym_id, sorted),
         );
         if (!order) throw badRequest('A ordem inclui itens que não são do aluno.');
         await repos.treinos.setPositions(member.id, order);
