@@ -69,9 +69,12 @@ describe('the accents of an import file', () => {
           ? `RA;Nome;E-mail\n3101;${nome};jose@exemplo.com\n`
           : JSON.stringify([{ RA: '3101', Nome: nome, 'E-mail': 'jose@exemplo.com' }]),
       );
-      expect((await importMembers(file)).code).toBe(0);
-      expect((await t.app.repos.members.findByRa(gymId, '3101'))?.nome).toBe('José Conceição');
-      await t.app.storage.db.deleteFrom('members').where('gym_id', '=', gymId).execute();
+      try {
+        expect((await importMembers(file)).code).toBe(0);
+        expect((await t.app.repos.members.findByRa(gymId, '3101'))?.nome).toBe('José Conceição');
+      } finally {
+        await t.app.storage.db.deleteFrom('members').where('gym_id', '=', gymId).execute();
+      }
     },
   );
 });
