@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app.js';
-import { LIMITS, SignInGuard } from '../src/plugins/rate-limits.js';
+import { LIMITS, RecoveryGuard, SignInGuard } from '../src/plugins/rate-limits.js';
 import { demo, json, startApp, type TestApp } from './helpers.js';
 
 let t: TestApp;
@@ -153,6 +153,29 @@ describe('an address many members sign in from (a gym’s own network)', () => {
     } finally {
       await busy.close();
     }
+  });
+});
+
+describe('the sweep of counters long past', () => {
+  it('keeps an account’s recovery mails counted for their whole hour', async () => {
+    const throttle = t.app.repos.throttle;
+    let now = Date.now();
+    const recoveries = new RecoveryGuard(throttle, () => now);
+    const account = 'member:varrido@exemplo.com.br';
+    for (let i = 0; i < LIMITS.recoveriesPerAccount; i++) await recoveries.take(account);
+    await expect(recoveries.take(account)).rejects.toMatchObject({ statusCode: 429 });
+
+    // Half an hour on, a failed sign-in draws the sweep.
+    now += LIMITS.recoveryWindowMs / 2 + 60_000;
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
+    const sweep = vi.spyOn(throttle, 'sweep');
+    await new SignInGuard(throttle, () => now).attempt('member:x', '10.21.0.1', async () => false);
+    random.mockRestore();
+    expect(sweep).toHaveBeenCalledTimes(1);
+    await expect(recoveries.take(account)).rejects.toMatchObject({ statusCode: 429 });
+
+    now += LIMITS.recoveryWindowMs / 2;
+    await expect(recoveries.take(account)).resolves.toBeUndefined();
   });
 });
 

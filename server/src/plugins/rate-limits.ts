@@ -41,6 +41,9 @@ export const LIMITS = {
   },
 } as const;
 
+/** Counters idle this long are swept out: twice the longest window, the recoveries' hour. */
+const SWEPT_AFTER_MS = 2 * Math.max(LIMITS.failureWindowMs, LIMITS.recoveryWindowMs);
+
 function memberKey(request: FastifyRequest): string {
   const principal = request.principal;
   return principal ? `${principal.type}:${principal.sessionId}` : `ip:${request.ip}`;
@@ -137,7 +140,7 @@ export class SignInGuard {
       } else {
         await this.throttle.failed([own, ...others], lease, this.now(), window);
       }
-      if (Math.random() < 0.01) await this.throttle.sweep(now - 2 * window, now);
+      if (Math.random() < 0.01) await this.throttle.sweep(now - SWEPT_AFTER_MS, now);
     }
     return result;
   }
