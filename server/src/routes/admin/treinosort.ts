@@ -31,11 +31,11 @@ function idsOfSort(sort: string): number[] {
 function orderFor(
   current: readonly number[],
   sorted: readonly number[],
-  existing: ReadonlySet<number>,
+  ofGym: ReadonlySet<number>,
 ): number[] | null {
   const own = new Set(current);
   if (new Set(sorted).size !== sorted.length) return null;
-  if (sorted.some((id) => existing.has(id) && !own.has(id))) return null;
+  if (sorted.some((id) => ofGym.has(id) && !own.has(id))) return null;
   const named = sorted.filter((id) => own.has(id));
   const placed = new Set(named);
   return [...named, ...current.filter((id) => !placed.has(id))];
