@@ -45,6 +45,12 @@ test('a member follows attendance by month, by period and on the month calendar'
     `.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`,
   );
   await expect(marked).toHaveCSS('background-color', 'rgb(55, 45, 255)');
+  // The marks are colours: a screen reader hears the same days from a list.
+  const heard = mes.getByRole('list', { name: 'Dias com presença' }).getByRole('listitem');
+  const spoken = new Intl.DateTimeFormat('pt-BR', { dateStyle: 'full' }).format(
+    new Date(year!, month! - 1, day!),
+  );
+  await expect(heard.filter({ hasText: spoken })).toHaveCount(1);
   await screen(page, 'frequencia-mes');
 
   await page.goBack();

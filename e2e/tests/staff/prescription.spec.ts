@@ -70,6 +70,16 @@ async function choose(page: Page, fieldHint: string, choice: string, shot?: stri
   await expect(sheet).toHaveCount(0);
 }
 
+/** The same choice made with the keyboard alone: Enter on the field, then on the choice. */
+async function chooseByKeyboard(page: Page, fieldHint: string, choice: string) {
+  await page.locator(`app-treino-item-form ion-input input[placeholder="${fieldHint}"]`).focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('button', { name: choice, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet).toHaveCount(0);
+}
+
 async function openStudent(page: Page, ra: string) {
   const search = page.locator('home-admin ion-searchbar input');
   await search.fill(ra);
@@ -140,7 +150,7 @@ test('staff prescribe a student’s workout, and the member gets what they saved
   await expect(page.locator('ion-toast', { hasText: 'Exercício adicionado!' })).toBeVisible();
   await screen(page, 'exercicio-adicionado');
   await expect(form.locator('input[placeholder="Exercício"]')).toHaveValue('');
-  await choose(page, 'Exercício', 'Remada baixa');
+  await chooseByKeyboard(page, 'Exercício', 'Remada baixa');
   await form.getByRole('button', { name: 'Adicionar' }).click();
   await expect.poll(() => requests.of('POST', /\/api\/admin\/treino$/).length).toBe(2);
   await expect(form.locator('input[placeholder="Exercício"]')).toHaveValue('');

@@ -1,3 +1,4 @@
+import { DatePipe } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -20,7 +21,7 @@ defineDatetime();
 /** The month calendar with every attended day marked; moving between months asks for nothing. */
 @Component({
   selector: 'app-frequencia-mes',
-  imports: [PAGE_FRAME, IonBackButton],
+  imports: [PAGE_FRAME, IonBackButton, DatePipe],
   templateUrl: './frequencia-mes.page.html',
   styleUrl: './frequencia-mes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
