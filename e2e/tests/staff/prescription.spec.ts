@@ -171,7 +171,9 @@ test('staff prescribe a student’s workout, and the member gets what they saved
 
   // Edit the first exercise added: one request, no order.
   requests.clear();
-  await rows.nth(1).locator('.texts').click();
+  // Opened from the keyboard, as a tap would.
+  await rows.nth(1).locator('.texts').focus();
+  await page.keyboard.press('Enter');
   await expect(form.getByRole('button', { name: 'Atualizar' })).toBeVisible();
   await screen(page, 'editar-exercicio');
   await form.locator('input[placeholder="Séries"]').fill('4');

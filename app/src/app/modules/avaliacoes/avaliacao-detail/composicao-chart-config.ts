@@ -68,7 +68,8 @@ export function composicaoChartConfig(
         datalabels: {
           display: (context) => Number(context.dataset.data[context.dataIndex]) > 0,
           formatter: (value: number) => plainDecimal(value),
-          color: '#ffffff',
+          // Dark: white on the default palette's light slices is unreadable.
+          color: '#1a1a1a',
           font: { weight: 'bold' },
         },
       },
