@@ -59,8 +59,11 @@ async function memberWorkout(request: APIRequestContext) {
   return { workout, ultimo: await api<Record<string, unknown>>(request, token, 'ultimo-treino') };
 }
 
+const itemField = (page: Page, hint: string) =>
+  page.locator(`app-treino-item-form ion-input input[placeholder="${hint}"]`);
+
 async function choose(page: Page, fieldHint: string, choice: string, shot?: string) {
-  await page.locator(`app-treino-item-form ion-input input[placeholder="${fieldHint}"]`).click();
+  await itemField(page, fieldHint).click();
   const sheet = page.locator('ion-action-sheet');
   if (shot) {
     await expect(sheet.getByRole('button', { name: choice, exact: true })).toBeVisible();
@@ -72,7 +75,7 @@ async function choose(page: Page, fieldHint: string, choice: string, shot?: stri
 
 /** The same choice made with the keyboard alone: Enter on the field, then on the choice. */
 async function chooseByKeyboard(page: Page, fieldHint: string, choice: string) {
-  await page.locator(`app-treino-item-form ion-input input[placeholder="${fieldHint}"]`).focus();
+  await itemField(page, fieldHint).focus();
   await page.keyboard.press('Enter');
   const sheet = page.locator('ion-action-sheet');
   await sheet.getByRole('button', { name: choice, exact: true }).focus();

@@ -11,13 +11,12 @@ const TABLES = ['treino_itens', 'agendamentos'] as const;
 
 interface Definition {
   type: string;
-  name: string;
   sql: string;
 }
 
 async function definitionsOf(trx: Kysely<Schema>, table: string): Promise<Definition[]> {
   const { rows } = await sql<Definition>`
-    SELECT type, name, sql FROM sqlite_master
+    SELECT type, sql FROM sqlite_master
     WHERE tbl_name = ${table} AND sql IS NOT NULL
     ORDER BY type = 'table' DESC`.execute(trx);
   return rows;

@@ -280,7 +280,6 @@ export class TreinosRepository {
     return rows.map((row) => row.id);
   }
 
-  /** Gives the member's items the places of `ids` (the first at 0), written in id order. */
   /** Which of these ids an item of the gym still holds, of any of its students. */
   async itemIdsOfGym(gymId: number, ids: readonly number[]): Promise<Set<number>> {
     if (ids.length === 0) return new Set();
@@ -294,6 +293,7 @@ export class TreinosRepository {
     return new Set(rows.map((row) => row.id));
   }
 
+  /** Gives the member's items the places of `ids` (the first at 0), written in id order. */
   async setPositions(memberId: number, ids: readonly number[]): Promise<void> {
     const places = [...ids.entries()].sort(([, a], [, b]) => a - b);
     for (const [posicao, id] of places) {
